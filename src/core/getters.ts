@@ -1,0 +1,204 @@
+// Derived values of the state tree. Each is a pure function of the tree (and an argument where named);
+// the store exposes them under the same names.
+
+import { CARD_NONE, GameStatus } from "./constants";
+import type { LastPlayedPlayer, LevelRecord, Seat, State } from "./state";
+
+const RANK_LETTERS = "23456789TJQKA";
+const SUIT_LETTERS = "dhcs";
+const SHORT_SUFFIXES = ["", "K", "M", "B", "T", "P", "E", "Z", "Y"] as const;
+
+// ---- language
+
+export function getLang(state: State, key: string): string {
+  const text = state.language.lang?.[key];
+  return typeof text === "string" ? text : key;
+}
+
+export function getErrorCodeMessage(state: State, code: number | string): string | false {
+  const text = state.language.errors?.[`e${code}`];
+  return typeof text === "string" ? text : false;
+}
+
+export function getLevel(state: State, xp: number): LevelRecord | undefined {
+  const levels = state.language.levels ?? [];
+  return levels.find((level) => level.tXp > xp) ?? levels[levels.length - 1];
+}
+
+/** "+" is a space, then URL decoding; a text that does not decode keeps only the "+" replacement. */
+export function decodeText(text: string): string {
+  const spaced = text.replace(/\+/g, " ");
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+// ---- formats
+
+/** "1234567" -> "1.234.567". */
+export function getChipFormat(amount: number): string {
+  const negative = amount < 0;
+  const digits = String(Math.trunc(Math.abs(amount)));
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+  return negative ? `-${grouped}` : grouped;
+}
+
+/** Short form: 2500 -> "2.5K", 999950 -> "1000K" (rounding never moves to the next suffix). */
+export function getShortChipFormat(amount: number, decimals = 1): string | 0 {
+  if (amount === 0) return 0;
+  const negative = amount < 0;
+  const value = Math.abs(amount);
+  let k = 0;
+  while (k < SHORT_SUFFIXES.length - 1 && 1000 ** (k + 1) <= value) k += 1;
+  const scaled = value / 1000 ** k;
+  const factor = 10 ** decimals;
+  // a tie goes up; the small nudge keeps 1.25 from reading as 1.2499999
+  const rounded = Math.floor(scaled * factor + 0.5 + 1e-9) / factor;
+  const text = rounded.toFixed(decimals).replace(/\.?0+$/, "");
+  return `${negative ? "-" : ""}${text}${SHORT_SUFFIXES[k]}`;
+}
+
+export function getCardString(cardId: number): string {
+  return `${RANK_LETTERS[cardId % 13] ?? "?"}${SUIT_LETTERS[Math.floor(cardId / 13)] ?? "?"}`;
+}
+
+export function getTotalChipFormatted(state: State): string {
+  return getChipFormat(state.player.totalChip);
+}
+
+export function getPotAmountFormat(state: State): string {
+  return getChipFormat(state.table.potAmount);
+}
+
+export function getPotShortAmountFormat(state: State): string | 0 {
+  return getShortChipFormat(state.table.potAmount);
+}
+
+export function getCurrentScreenToLower(state: State): string {
+  return state.currentScreen.toLowerCase();
+}
+
+// ---- lookups
+
+export function getTableName(state: State, tableId: number): string {
+  return state.tableList.items.find((item) => item.id === Number(tableId))?.name ?? "";
+}
+
+export function getTableBlind(state: State, tableId: number): string {
+  return state.tableList.items.find((item) => item.id === Number(tableId))?.blindText ?? "";
+}
+
+export function getTableColor(state: State): string {
+  return state.tableColor;
+}
+
+export function getMaxPlayer(state: State): number {
+  return state.table.kisiSayisi;
+}
+
+export function isTableFull(state: State): boolean {
+  return state.table.seats.filter((seat) => !seat.isEmpty).length >= state.table.limit;
+}
+
+/** Repeats removed (the first entry of each id kept), newest first. */
+export function getLastPlayedPlayers(state: State): LastPlayedPlayer[] {
+  const seen = new Set<number>();
+  const unique: LastPlayedPlayer[] = [];
+  for (const entry of state.lastPlayedPlayers) {
+    if (seen.has(entry.id)) continue;
+    seen.add(entry.id);
+    unique.push(entry);
+  }
+  return unique.reverse();
+}
+
+export function getBuddy(state: State, playerId: number | string) {
+  return state.buddies.find((buddy) => Number(buddy.id) === Number(playerId));
+}
+
+export function getGameStatus(state: State): number {
+  return state.table.gameStatus;
+}
+
+export function isGameFinished(state: State): boolean {
+  return state.table.gameStatus !== GameStatus.PLAYING;
+}
+
+export function isTableStatusPlaying(state: State): boolean {
+  return state.table.gameStatus === GameStatus.PLAYING;
+}
+
+export function getSeat(state: State, seatId: number): Seat | undefined {
+  const id = Number(seatId);
+  return state.table.seats.find((seat) => seat.id === id);
+}
+
+export function getMySeat(state: State): Seat | undefined {
+  return getSeat(state, state.player.position);
+}
+
+export function getMyPosition(state: State): number {
+  return getMySeat(state)?.id ?? -1;
+}
+
+export function amISitting(state: State): boolean {
+  return getMySeat(state) !== undefined;
+}
+
+export function amIInGame(state: State): boolean {
+  return getMySeat(state)?.isInGame === true;
+}
+
+export function isMyTurn(state: State): boolean {
+  return (
+    state.player.position !== -1 && amISitting(state) && amIInGame(state) && getMySeat(state)?.isTurn === true
+  );
+}
+
+export function getPotAmount(state: State, seatId: number): number {
+  return state.table.pots.find((pot) => pot.index === Number(seatId))?.amount ?? 0;
+}
+
+export function getMyBet(state: State): number {
+  return getPotAmount(state, state.player.position);
+}
+
+export function biggestPotInGame(state: State): number {
+  return state.table.pots.reduce((biggest, pot) => Math.max(biggest, pot.amount), 0);
+}
+
+export function getCallAmount(state: State): number {
+  const toCall = biggestPotInGame(state) - getMyBet(state);
+  const mySeat = getMySeat(state);
+  return mySeat && mySeat.player.chip < toCall ? mySeat.player.chip : toCall;
+}
+
+export function getTablePotAmount(state: State): number {
+  return state.table.tablePots.reduce((sum, pot) => sum + pot.amount, 0);
+}
+
+export function getTotalPotAmount(state: State): number {
+  return getTablePotAmount(state) + state.table.pots.reduce((sum, pot) => sum + pot.amount, 0);
+}
+
+/** All nine seats by stack plus bet, smallest first; equal sums keep seat order. */
+export function shortSeatsByTheirChip(state: State): Seat[] {
+  const worth = (seat: Seat) => seat.player.chip + getPotAmount(state, seat.id);
+  return [...state.table.seats].sort((a, b) => worth(a) - worth(b));
+}
+
+export function secondRichestSeatInGame(state: State): Seat | undefined {
+  const inGame = shortSeatsByTheirChip(state).filter((seat) => seat.isInGame);
+  return inGame.length >= 2 ? inGame[inGame.length - 2] : undefined;
+}
+
+export function getBalloonMessages(state: State) {
+  return state.balloonMessages;
+}
+
+/** Ids of the cards a slot list holds, leaving out face-down and absent cards. */
+export function knownCardIds(ids: readonly number[]): number[] {
+  return ids.filter((id) => id >= 0 && id !== CARD_NONE);
+}

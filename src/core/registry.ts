@@ -1,0 +1,12 @@
+// Every subsystem's game-message handlers, mutations and actions, merged into the one set the runtime uses.
+// A subsystem exports its own tables; this file only joins them.
+
+import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
+
+const handlers: Record<string, GameMessageHandler> = {};
+
+const mutations: Record<string, Mutation> = {};
+
+const actions: Record<string, Action> = {};
+
+export const runtimeParts: RuntimeParts = { handlers, mutations, actions };

@@ -1,0 +1,62 @@
+// Build settings. Each can be overridden at build time with the VITE_* variable named beside it;
+// the defaults point at the local service, which serves the client from the same address.
+
+export interface FooterPages {
+  contact: string;
+  privacy: string;
+  terms: string;
+}
+
+export interface BuildSettings {
+  appVersion: string; // VITE_APP_VERSION
+  apiUrl: string; // VITE_API_URL
+  gspUrl: string; // VITE_GSP_URL, "%s" is replaced by base64("host:port")
+  assetServer: string; // VITE_ASSET_SERVER, ends with "/"
+  defaultAvatar: string; // VITE_DEFAULT_AVATAR
+  fbAppId: string; // VITE_FB_APP_ID
+  fbSdkUrl: string; // VITE_FB_SDK_URL
+  googleClientId: string; // VITE_GOOGLE_CLIENT_ID
+  appleClientId: string; // VITE_APPLE_CLIENT_ID
+  appleRedirectUrl: string; // VITE_APPLE_REDIRECT_URL
+  footerPages: FooterPages; // VITE_CONTACT_URL, VITE_PRIVACY_URL, VITE_TERMS_URL
+  designMode: boolean; // VITE_DESIGN_MODE ("true")
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function pageOrigin(): { http: string; ws: string } {
+  const loc = (globalThis as { location?: Location }).location;
+  if (loc && /^https?:$/.test(loc.protocol)) {
+    return { http: loc.origin, ws: `${loc.protocol === "https:" ? "wss:" : "ws:"}//${loc.host}` };
+  }
+  return { http: "http://127.0.0.1:8080", ws: "ws://127.0.0.1:8080" };
+}
+
+export function readSettings(env: Env): BuildSettings {
+  const origin = pageOrigin();
+  const text = (key: string, fallback: string): string => {
+    const value = env[key];
+    return typeof value === "string" && value !== "" ? value : fallback;
+  };
+  const assetServer = text("VITE_ASSET_SERVER", `${origin.http}/assets-server/`);
+  return {
+    appVersion: text("VITE_APP_VERSION", "2.6.5"),
+    apiUrl: text("VITE_API_URL", `${origin.http}/api/api.php`),
+    gspUrl: text("VITE_GSP_URL", `${origin.ws}/gsp?addr=%s`),
+    assetServer,
+    defaultAvatar: text("VITE_DEFAULT_AVATAR", `${assetServer}avatar/default.png`),
+    fbAppId: text("VITE_FB_APP_ID", "100000000000001"),
+    fbSdkUrl: text("VITE_FB_SDK_URL", `${origin.http}/fb-sdk/sdk.js`),
+    googleClientId: text("VITE_GOOGLE_CLIENT_ID", "kavra-local.apps.googleusercontent.com"),
+    appleClientId: text("VITE_APPLE_CLIENT_ID", "com.kavra.poker.signin"),
+    appleRedirectUrl: text("VITE_APPLE_REDIRECT_URL", `${origin.http}/apple-callback`),
+    footerPages: {
+      contact: text("VITE_CONTACT_URL", `${origin.http}/pages/contact.html`),
+      privacy: text("VITE_PRIVACY_URL", `${origin.http}/pages/privacy.html`),
+      terms: text("VITE_TERMS_URL", `${origin.http}/pages/terms.html`),
+    },
+    designMode: env.VITE_DESIGN_MODE === "true" || env.VITE_DESIGN_MODE === true,
+  };
+}
+
+export const settings: BuildSettings = readSettings((import.meta.env ?? {}) as Env);
