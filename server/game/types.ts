@@ -1,0 +1,87 @@
+// The boundary between the game servers and the rest of the local service (HTTP API, storage, start-up).
+
+export interface GamePlayerProfile {
+  id: number;
+  name: string;
+  avatar: string;
+  chips: number;
+  xp: number;
+  vip: boolean;
+  gift: number; // -1 for none
+}
+
+export interface HandHistoryRecord {
+  casinoId: number;
+  tableId: number;
+  tableName: string;
+  smallBlind: number;
+  startedAt: number;
+  endedAt: number;
+  board: number[];
+  players: { id: number; name: string; seat: number; cards: number[]; bet: number; won: number }[];
+  winners: { id: number; seat: number; amount: number; hand: string }[];
+  actions: string[];
+}
+
+/** Player accounts as a game server sees them; the service implements it over its database. */
+export interface GameAccounts {
+  /** Checks a game login token (from the casino details) and gives the player, or null. */
+  login(playerId: number, gameToken: string): GamePlayerProfile | null;
+  profile(playerId: number): GamePlayerProfile | null;
+  /** A bot's account, made on first use (idempotent by name). */
+  botAccount(name: string, avatar: string): GamePlayerProfile;
+  /** Moves chips from the account to a table stack; false (and no change) when the balance is short. */
+  takeChips(playerId: number, amount: number): boolean;
+  /** Returns chips from a table stack to the account. */
+  giveChips(playerId: number, amount: number): void;
+  balance(playerId: number): number;
+  addXp(playerId: number, xp: number): void;
+  recordHand(hand: HandHistoryRecord): void;
+}
+
+export interface GameServerOptions {
+  casinoId: number;
+  name: string;
+  port: number; // 0 picks a free port
+  accounts: GameAccounts;
+  tournament?: boolean;
+  botDelayMs?: [number, number];
+  turnTimeMs?: number;
+  jackpotOdds?: number;
+  bots?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface TableSummary {
+  id: number;
+  name: string;
+  smallBlind: number;
+  seats: number;
+  players: number;
+}
+
+export interface GameServerHandle {
+  readonly port: number; // loopback TCP port, NUL-terminated frames
+  tables(): TableSummary[];
+  /** WS_YAYIN to one logged-in player; false when not connected. */
+  broadcast(playerId: number, konu: string, mesaj: Record<string, unknown>): boolean;
+  /** WS_YAYIN to everyone at a table. */
+  broadcastToTable(tableId: number, konu: string, mesaj: Record<string, unknown>): void;
+  /** The player's gift changed: WS_HEDIYE to his table (or to himself when not seated). */
+  giftChanged(playerId: number, gift: number): void;
+  /** Where a logged-in player is. */
+  locate(playerId: number): { tableId: number | null; seat: number } | null;
+  /** A private table (VIP); gives its id. */
+  createTable(config: {
+    name: string;
+    smallBlind: number;
+    seats: number;
+    minBuyIn: number;
+    jackpot: boolean;
+  }): number;
+  /** WS_MESAJ to every link (tip 1, 98 or 99). */
+  notice(tip: number): void;
+  close(): Promise<void>;
+}
+
+export type StartGameServer = (options: GameServerOptions) => Promise<GameServerHandle>;
