@@ -2,11 +2,18 @@
 // A subsystem exports its own tables; this file only joins them.
 
 import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
+import { tableActions, tableHandlers, tableMutations } from "@/table";
 
-const handlers: Record<string, GameMessageHandler> = {};
+const handlers: Record<string, GameMessageHandler> = {
+  ...tableHandlers,
+};
 
-const mutations: Record<string, Mutation> = {};
+const mutations: Record<string, Mutation> = {
+  ...tableMutations,
+};
 
-const actions: Record<string, Action> = {};
+const actions: Record<string, Action> = {
+  ...tableActions,
+};
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };
