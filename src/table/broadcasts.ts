@@ -75,7 +75,9 @@ function buddyAnswer(state: State, ctx: HandlerContext, payload: Payload, accept
   const buddy = seatPlayerWithId(state, whole(payload.to));
   if (!buddy) return;
   const key = accepted ? "buddy_request_accept" : "buddy_request_reject";
-  ctx.notify(fillPositional(getLang(state, key), [decodeText(buddy.name)]), { variant: accepted ? "success" : "danger" });
+  ctx.notify(fillPositional(getLang(state, key), [decodeText(buddy.name)]), {
+    variant: accepted ? "success" : "danger",
+  });
   if (accepted) ctx.dispatch("getBuddies");
 }
 
@@ -94,16 +96,18 @@ function animationGift(state: State, ctx: HandlerContext, payload: Payload): voi
 
 type SubjectHandler = (state: State, ctx: HandlerContext, payload: Payload) => void;
 
-const SUBJECTS = new Map<string, SubjectHandler>(Object.entries({
-  ShowMyHand: (state, _ctx, payload) => showMyHand(state, payload),
-  Notification: notification,
-  RequestChips: (state, _ctx, payload) => requestChips(state, payload),
-  BuddyRequest: buddyRequest,
-  BuddyRequestAccept: (state, ctx, payload) => buddyAnswer(state, ctx, payload, true),
-  BuddyRequestReject: (state, ctx, payload) => buddyAnswer(state, ctx, payload, false),
-  Invite: (state, _ctx, payload) => invite(state, payload),
-  AnimationGift: animationGift,
-}));
+const SUBJECTS = new Map<string, SubjectHandler>(
+  Object.entries({
+    ShowMyHand: (state, _ctx, payload) => showMyHand(state, payload),
+    Notification: notification,
+    RequestChips: (state, _ctx, payload) => requestChips(state, payload),
+    BuddyRequest: buddyRequest,
+    BuddyRequestAccept: (state, ctx, payload) => buddyAnswer(state, ctx, payload, true),
+    BuddyRequestReject: (state, ctx, payload) => buddyAnswer(state, ctx, payload, false),
+    Invite: (state, _ctx, payload) => invite(state, payload),
+    AnimationGift: animationGift,
+  }),
+);
 
 export const WS_YAYIN: GameMessageHandler = (state, record, ctx) => {
   const payload = decodeBroadcastMessage(record.text("mesaj") ?? "");

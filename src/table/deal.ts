@@ -2,7 +2,14 @@
 
 import { GameStatus } from "@/core/constants";
 import type { GameMessageHandler } from "@/core/runtime";
-import { addDealerChat, clearSeats, clearTableCards, playerSeatAt, pulse, setSeatPlayerCard } from "./tableOps";
+import {
+  addDealerChat,
+  clearSeats,
+  clearTableCards,
+  playerSeatAt,
+  pulse,
+  setSeatPlayerCard,
+} from "./tableOps";
 
 export const DEALER_CHAT_SEPARATOR = "_".repeat(23);
 

@@ -14,7 +14,13 @@ function isListed(state: State, flight: AnimatedEmoji): boolean {
 }
 
 /** A new flight replaces any running one from the same seat or to the same seat. */
-export function startGiftFlight(state: State, ctx: HandlerContext, gift: string, from: number, to: number): void {
+export function startGiftFlight(
+  state: State,
+  ctx: HandlerContext,
+  gift: string,
+  from: number,
+  to: number,
+): void {
   const table = state.table;
   table.animatedEmojis = table.animatedEmojis.filter((flight) => flight.from !== from && flight.to !== to);
   const flight: AnimatedEmoji = {
@@ -27,7 +33,11 @@ export function startGiftFlight(state: State, ctx: HandlerContext, gift: string,
   table.animatedEmojis.push(flight);
   addDealerChat(state, {
     message: getLang(state, "gift_send_dealer_message"),
-    data: { from: seatAt(state, from)?.player.name ?? "", to: seatAt(state, to)?.player.name ?? "", gift: `"${gift}"` },
+    data: {
+      from: seatAt(state, from)?.player.name ?? "",
+      to: seatAt(state, to)?.player.name ?? "",
+      gift: `"${gift}"`,
+    },
   });
   ctx.after(GIFT_START_MS, () => {
     const started = table.animatedEmojis.find((f) => f === flight);

@@ -25,7 +25,8 @@ export function getHandRank(cardIds: readonly number[]): HandValue | undefined {
 export function getHandLang(state: State, hand: Pick<HandValue, "name" | "description"> | undefined): string {
   if (!hand) return "";
   const category = hand.name.toLowerCase().replace(/ /g, "_");
-  const key = category === "straight_flush" && hand.description === "Royal Flush" ? "k_roy_fl" : HAND_KEYS[category];
+  const key =
+    category === "straight_flush" && hand.description === "Royal Flush" ? "k_roy_fl" : HAND_KEYS[category];
   if (key === undefined) return category;
   const text = getLang(state, key);
   return text === "-" ? category : text;

@@ -33,7 +33,12 @@ export function chooseAction(record: GameRecord): GameActionText {
   return tip === 1 ? GameAction.CALL : GameAction.CHECK;
 }
 
-export function addDealerChatMessagePlayerSaid(state: State, action: string, name: string, bet: number): void {
+export function addDealerChatMessagePlayerSaid(
+  state: State,
+  action: string,
+  name: string,
+  bet: number,
+): void {
   const message = dealerChatLangKeys[action as GameActionText];
   if (message === undefined) return;
   const withAmount = action === GameAction.CHECK || action === GameAction.CALL || action === GameAction.RAISE;
@@ -49,12 +54,13 @@ export function showRevealedCards(state: State, record: GameRecord, ctx: Handler
   }
 }
 
-const STREETS: Readonly<Record<string, { slots: number[]; flag: "throwingCardsAnimation3" | "throwingCardsAnimation1" }>> =
-  {
-    "3_dagit": { slots: [0, 1, 2], flag: "throwingCardsAnimation3" },
-    "4_dagit": { slots: [3], flag: "throwingCardsAnimation1" },
-    "5_dagit": { slots: [4], flag: "throwingCardsAnimation1" },
-  };
+const STREETS: Readonly<
+  Record<string, { slots: number[]; flag: "throwingCardsAnimation3" | "throwingCardsAnimation1" }>
+> = {
+  "3_dagit": { slots: [0, 1, 2], flag: "throwingCardsAnimation3" },
+  "4_dagit": { slots: [3], flag: "throwingCardsAnimation1" },
+  "5_dagit": { slots: [4], flag: "throwingCardsAnimation1" },
+};
 
 function dealStreet(state: State, record: GameRecord, ctx: HandlerContext, pot: string): void {
   const street = STREETS[pot];
@@ -74,7 +80,11 @@ function dealStreet(state: State, record: GameRecord, ctx: HandlerContext, pot: 
 /** Moves every bet into the middle: one "collect" step per bet, listed on middle pot 0. */
 export function collectBets(state: State, record: GameRecord): void {
   const table = state.table;
-  const steps: AnimationStep[] = table.pots.map((pot) => ({ type: "collect", amount: pot.amount, index: pot.index }));
+  const steps: AnimationStep[] = table.pots.map((pot) => ({
+    type: "collect",
+    amount: pot.amount,
+    index: pot.index,
+  }));
   for (const pot of table.pots) {
     pot.amount = 0;
     pot.animation = defaultAnimation();
@@ -88,7 +98,12 @@ export function collectBets(state: State, record: GameRecord): void {
   }
 }
 
-export function playerSaid(state: State, ctx: HandlerContext, action: GameActionText, record: GameRecord): void {
+export function playerSaid(
+  state: State,
+  ctx: HandlerContext,
+  action: GameActionText,
+  record: GameRecord,
+): void {
   const table = state.table;
   const sira = record.numOr("sira", -1);
   const yer = record.numOr("yer", -1);

@@ -196,7 +196,8 @@ export const WS_OYUNA_OTURDU: GameMessageHandler = (state, record, ctx) => {
   if (!amISitting(state)) return;
   const info = { casinoId: state.casinoDetails.server?.id ?? 0, tableId: state.table.id };
   for (const other of state.table.seats) {
-    if (other.player.id > 0 && other.player.id !== state.player.id) addLastPlayedPlayer(state, ctx, other.player, info);
+    if (other.player.id > 0 && other.player.id !== state.player.id)
+      addLastPlayedPlayer(state, ctx, other.player, info);
   }
 };
 
@@ -245,7 +246,13 @@ export const WS_MASADAN_CIKTI: GameMessageHandler = (state, record, ctx) => {
   else state.table.audience = state.table.audience.filter((member) => member.id !== id);
 };
 
-export const seatingHandlers = { WS_MASA_KUR, WS_MASAYA_GIRDI, WS_OYUNA_OTURDU, WS_OYUNDAN_CIKTI, WS_MASADAN_CIKTI };
+export const seatingHandlers = {
+  WS_MASA_KUR,
+  WS_MASAYA_GIRDI,
+  WS_OYUNA_OTURDU,
+  WS_OYUNDAN_CIKTI,
+  WS_MASADAN_CIKTI,
+};
 
 export const joinTable: Action = (ctx, tableId) => {
   ctx.send(command("MasayaOtur", Number(tableId)));
@@ -260,4 +267,3 @@ export const wsUpdateGifts: Action = (ctx, updateEveryone) => {
 };
 
 export const seatingActions = { joinTable, wsParaGuncelle, wsUpdateGifts };
-

@@ -14,7 +14,11 @@ export const WS_CANAK: GameMessageHandler = (state, record, ctx) => {
   if (amount <= 0 || yer < 0) return;
   const seat = playerSeatAt(state, yer - 1);
   if (!seat) return;
-  ctx.chipRain({ qty: 45, duration: 4500, prize: `${decodeText(seat.player.name)} WON ${getChipFormat(amount)}` });
+  ctx.chipRain({
+    qty: 45,
+    duration: 4500,
+    prize: `${decodeText(seat.player.name)} WON ${getChipFormat(amount)}`,
+  });
   ctx.playSound("Canak");
   if (amISitting(state) && getMySeat(state)?.player.position === yer - 1) ctx.dispatch("showMyHandOnCanak");
 };

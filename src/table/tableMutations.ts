@@ -43,7 +43,14 @@ export const tableMutations: Record<string, Mutation> = {
   clearTableCards: (state) => clearTableCards(state),
   setSeatPlayerCard: (state, payload, ctx) => {
     const p = fields(payload);
-    setSeatPlayerCard(state, ctx, num(p.seatIndex, -1), num(p.cardId1, -2), num(p.cardId2, -2), p.animate === true);
+    setSeatPlayerCard(
+      state,
+      ctx,
+      num(p.seatIndex, -1),
+      num(p.cardId1, -2),
+      num(p.cardId2, -2),
+      p.animate === true,
+    );
   },
   addLastPlayedPlayer: (state, payload, ctx) => {
     const p = fields(payload);
@@ -67,7 +74,8 @@ export const tableMutations: Record<string, Mutation> = {
     }
   },
   setGameStatus: (state, payload) => {
-    if (typeof payload === "number" && STATUSES.has(payload)) state.table.gameStatus = payload as GameStatusValue;
+    if (typeof payload === "number" && STATUSES.has(payload))
+      state.table.gameStatus = payload as GameStatusValue;
   },
   setSeatAction: (state, payload) => {
     const p = fields(payload);
@@ -100,7 +108,8 @@ export const tableMutations: Record<string, Mutation> = {
     state.notification = { show: false, type: "", data: {} };
   },
   setGifts: (state, payload) => {
-    if (Array.isArray(payload)) state.gifts = payload.filter((g): g is Record<string, unknown> => fields(g) === g);
+    if (Array.isArray(payload))
+      state.gifts = payload.filter((g): g is Record<string, unknown> => fields(g) === g);
   },
   clearChat: (state) => {
     state.table.chat = [];

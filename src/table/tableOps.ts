@@ -27,7 +27,8 @@ export function addChatLine(state: State, line: ChatLine): void {
 
 /** The seat of that number, when the number is a seat (0..8). */
 export function seatAt(state: State, seatNo: number | undefined): Seat | undefined {
-  if (seatNo === undefined || !Number.isInteger(seatNo) || seatNo < 0 || seatNo >= SEAT_COUNT) return undefined;
+  if (seatNo === undefined || !Number.isInteger(seatNo) || seatNo < 0 || seatNo >= SEAT_COUNT)
+    return undefined;
   return state.table.seats.find((seat) => seat.id === seatNo);
 }
 

@@ -84,7 +84,8 @@ export const WS_OYUN_TEMIZLE: GameMessageHandler = (state, record) => {
   table.gameStatus = GameStatus.NOT_PLAYING;
   hideHandStrength(state);
   const jackpot = record.text("canaktutar");
-  if (jackpot !== undefined && jackpot.trim() !== "") table.potAmount = record.numOr("canaktutar", table.potAmount);
+  if (jackpot !== undefined && jackpot.trim() !== "")
+    table.potAmount = record.numOr("canaktutar", table.potAmount);
   clearTableCards(state);
   if (amISitting(state)) {
     const total = record.num(`pYer${getMyPosition(state)}`);
