@@ -7,7 +7,7 @@ import { COMMUNITY_CARD_COUNT, MIDDLE_POT_COUNT, SEAT_COUNT } from "@/core/const
 import { runtimeParts } from "@/core/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
-import { createFakePlatform } from "@/platform/fake";
+import { createFakePlatform, FakeSocket } from "@/platform/fake";
 import { receiveGameText } from "./receive";
 import { anyRecordText } from "./testing/fuzzRecords";
 
@@ -30,7 +30,7 @@ it("survives random and damaged records with every registered handler", async ()
   const state = createInitialState();
   state.casinoDetails = { id: 7, token: "t", server: { id: 1, ip: "127.0.0.1", port: 7001, name: "A" } };
   const runtime = createRuntime(state, platform, runtimeParts);
-  const socket = platform.createSocket("wss://fuzz");
+  const socket = new FakeSocket("wss://fuzz");
   socket.open();
   state.websocket = socket;
 
