@@ -2,10 +2,13 @@
 // A subsystem exports its own tables; this file only joins them.
 
 import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
+import { coreMutations } from "./coreMutations";
 
 const handlers: Record<string, GameMessageHandler> = {};
 
-const mutations: Record<string, Mutation> = {};
+const mutations: Record<string, Mutation> = {
+  ...coreMutations,
+};
 
 const actions: Record<string, Action> = {};
 
