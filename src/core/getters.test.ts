@@ -192,7 +192,9 @@ describe("lobby and social lookups", () => {
   it("finds buddies by id as text or number and tables by id", () => {
     const state = tableWith((s) => {
       s.buddies = [{ id: "42", name: "Ayşe" }];
-      s.tableList.items = [{ id: 3, name: "Masa 3", blindText: "50/100" } as State["tableList"]["items"][number]];
+      s.tableList.items = [
+        { id: 3, name: "Masa 3", blindText: "50/100" } as State["tableList"]["items"][number],
+      ];
     });
     expect(g.getBuddy(state, 42)?.name).toBe("Ayşe");
     expect(g.getBuddy(state, "7")).toBeUndefined();

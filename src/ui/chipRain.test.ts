@@ -14,7 +14,9 @@ describe("chip rain", () => {
     expect(low[9]?.delay).toBe(1);
     expect(low[10]?.delay).toBe(801);
     expect(high[0]?.delay).toBe(1000);
-    expect(new Set(planChipDrops(300, Math.random).map((c) => c.size))).toEqual(new Set(["small", "medium", "large"]));
+    expect(new Set(planChipDrops(300, Math.random).map((c) => c.size))).toEqual(
+      new Set(["small", "medium", "large"]),
+    );
   });
 
   it("rains 45 chips for 3000 ms by default, fades, and is removed 500 ms later", () => {

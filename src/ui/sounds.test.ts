@@ -20,7 +20,11 @@ describe("sound list", () => {
       file: "assets/sounds/tip-sound.mp3",
       volume: 1,
     });
-    expect(SOUND_LIST.find((s) => s.name === "tnt")).toEqual({ name: "tnt", file: "emoji_sounds/tnt.mp3", volume: 0.64 });
+    expect(SOUND_LIST.find((s) => s.name === "tnt")).toEqual({
+      name: "tnt",
+      file: "emoji_sounds/tnt.mp3",
+      volume: 0.64,
+    });
   });
 
   it.each([
@@ -43,7 +47,9 @@ describe("sound list", () => {
       volume: 1,
       audioChannelNum: 1,
     });
-    expect(android.webSoundsLoaded.find((s) => s.name === "kiss")?.src).toBe("http://assets.local/emoji_sounds/kiss.mp3");
+    expect(android.webSoundsLoaded.find((s) => s.name === "kiss")?.src).toBe(
+      "http://assets.local/emoji_sounds/kiss.mp3",
+    );
 
     const ios = createFakePlatform("ios");
     await prepareSounds(ios, "http://assets.local/");
