@@ -3,12 +3,14 @@
 
 import { linkActions, linkHandlers, linkMutations } from "@/net/link";
 import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
+import { coreMutations } from "./coreMutations";
 
 const handlers: Record<string, GameMessageHandler> = {
   ...linkHandlers,
 };
 
 const mutations: Record<string, Mutation> = {
+  ...coreMutations,
   ...linkMutations,
 };
 
