@@ -12,16 +12,33 @@ interface ParsedAction extends HistoryAction {
   seat: number;
 }
 
-/** Game-server action lines read "round:seat:type:chip" (e.g. "1:3:raise:400"); other lines are skipped. */
-export function parseAction(line: string): ParsedAction | null {
-  const match = /^\s*(\d)\s*[:|,; ]\s*(\d)\s*[:|,; ]\s*([A-Za-z_]{1,20})\s*(?:[:|,; ]\s*(\d{1,16}))?\s*$/.exec(line);
-  if (!match) return null;
-  return {
-    round: Number(match[1]),
-    seat: Number(match[2]),
-    type: (match[3] ?? "").toLowerCase(),
-    chip: match[4] === undefined ? 0 : Number(match[4]),
-  };
+const STREETS: Record<string, number> = { flop: 1, turn: 2, river: 3 };
+
+/**
+ * Reads the game servers' action lines: "flop: ..." (and turn, river) open the next betting round;
+ * "<name>: <kind> [amount]" is a move of the seated player of that name. Other lines are skipped.
+ */
+export function parseActions(lines: readonly string[], players: HandHistoryRecord["players"]): ParsedAction[] {
+  let round = 0;
+  const parsed: ParsedAction[] = [];
+  for (const line of lines) {
+    const street = /^(flop|turn|river):/i.exec(line);
+    if (street) {
+      round = STREETS[(street[1] ?? "").toLowerCase()] ?? round;
+      continue;
+    }
+    const player = players.find((entry) => line.startsWith(`${entry.name}: `));
+    if (!player) continue;
+    const move = /^([a-z_]{1,20})(?: (\d{1,16}))?$/i.exec(line.slice(player.name.length + 2).trim());
+    if (!move) continue;
+    parsed.push({
+      round,
+      seat: player.seat,
+      type: (move[1] ?? "").toLowerCase(),
+      chip: move[2] === undefined ? 0 : Number(move[2]),
+    });
+  }
+  return parsed;
 }
 
 export function historyReply(
@@ -30,7 +47,7 @@ export function historyReply(
   viewerId: number,
   avatars: Map<number, string>,
 ): Record<string, unknown> {
-  const actions = hand.actions.map(parseAction).filter((action): action is ParsedAction => action !== null);
+  const actions = parseActions(hand.actions, hand.players);
   const folded = new Set(actions.filter((action) => action.type === "fold").map((action) => action.seat));
   const contenders = hand.players.filter((player) => !folded.has(player.seat));
   const showdown = hand.board.length === 5 && contenders.length >= 2;
