@@ -31,7 +31,9 @@ describe("PIN", () => {
 
   it("holds back the casino details and writes until entered, then lets them through", async () => {
     const { session } = await protectedAccount("1234");
-    expect((await callApi(service, "Casino", null, { token: session, query: { casinoId: 0 } })).body).toMatchObject({
+    expect(
+      (await callApi(service, "Casino", null, { token: session, query: { casinoId: 0 } })).body,
+    ).toMatchObject({
       error: true,
       code: 1006,
     });
@@ -40,27 +42,31 @@ describe("PIN", () => {
     const language = await callApi(service, "Language", null, { token: session, query: { v: 2 } });
     expect(language.body.settings).toEqual({ pinCode: true });
 
-    expect((await callApi(service, "PinCode", "", { token: session, body: { pin: "1234", v: 1 } })).body).toEqual({
+    expect(
+      (await callApi(service, "PinCode", "", { token: session, body: { pin: "1234", v: 1 } })).body,
+    ).toEqual({
       status: "OK",
     });
-    expect((await callApi(service, "Casino", null, { token: session, query: { casinoId: 0 } })).body.token).toEqual(
-      expect.any(String),
-    );
+    expect(
+      (await callApi(service, "Casino", null, { token: session, query: { casinoId: 0 } })).body.token,
+    ).toEqual(expect.any(String));
   });
 
   it("answers 1003 with a message after three wrong entries and then refuses even the right PIN", async () => {
     const { session } = await protectedAccount("abcd");
     const codes: unknown[] = [];
     for (let attempt = 0; attempt < 3; attempt++) {
-      codes.push((await callApi(service, "PinCode", "", { token: session, body: { pin: "nope", v: 1 } })).body.code);
+      codes.push(
+        (await callApi(service, "PinCode", "", { token: session, body: { pin: "nope", v: 1 } })).body.code,
+      );
     }
     expect(codes).toEqual([1002, 1002, 1003]);
     const locked = await callApi(service, "PinCode", "", { token: session, body: { pin: "abcd", v: 1 } });
     expect(locked.body).toMatchObject({ code: 1003, message: expect.stringContaining("minutes") });
     service.clock.now += 6 * 60 * 1000;
-    expect((await callApi(service, "PinCode", "", { token: session, body: { pin: "abcd", v: 1 } })).body.status).toBe(
-      "OK",
-    );
+    expect(
+      (await callApi(service, "PinCode", "", { token: session, body: { pin: "abcd", v: 1 } })).body.status,
+    ).toBe("OK");
   });
 
   it("checks length and address on creation, sends a masked reminder, and removes", async () => {
@@ -74,7 +80,9 @@ describe("PIN", () => {
     expect((await create("x".repeat(20), "Someone@Example.com")).body.status).toBe("OK");
     const reminder = await callApi(service, "PinCode", "Send", { token: guest.token, body: { v: 1 } });
     expect(reminder.body).toEqual({ status: "OK", mail: "S***@Example.com" });
-    expect((await callApi(service, "PinCode", "Remove", { token: guest.token, body: { v: 1 } })).body.status).toBe("OK");
+    expect(
+      (await callApi(service, "PinCode", "Remove", { token: guest.token, body: { v: 1 } })).body.status,
+    ).toBe("OK");
     const language = await callApi(service, "Language", null, { token: guest.token, query: { v: 2 } });
     expect(language.body.settings).toEqual({ pinCode: false });
   });
