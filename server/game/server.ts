@@ -1,0 +1,200 @@
+// A game server: the loopback TCP listener, the links and their sessions, the casino's tables and
+// bots, and the handle the rest of the local service drives it by.
+
+import { createServer, type Server } from "node:net";
+import { BotCrew } from "./botCrew";
+import { openLink } from "./link";
+import { casinoTables, minBuyInFor } from "./lobby";
+import * as rec from "./records";
+import { Session, type Lobby } from "./session";
+import { Table, type TableConfig, type TableEnv } from "./table";
+import type { GameServerHandle, GameServerOptions } from "./types";
+
+export interface GameServerInternals {
+  /** Pauses between streets of a run-out and between hands; by default tied to the bots' pace. */
+  pauseMs?: number;
+  random?: () => number;
+  keepAliveMs?: number;
+}
+
+const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
+const DEFAULT_TURN_MS = 20000;
+const DEFAULT_JACKPOT_ODDS = 500;
+
+export class GameServer implements Lobby {
+  readonly tablesById = new Map<number, Table>();
+  readonly sessions = new Map<number, Session>();
+  readonly links = new Set<Session>();
+  readonly env: TableEnv;
+  readonly crew: BotCrew | null;
+  private nextTableId: number;
+
+  constructor(
+    readonly options: GameServerOptions,
+    internals: GameServerInternals = {},
+  ) {
+    const random = internals.random ?? Math.random;
+    const botDelayMs = options.botDelayMs ?? DEFAULT_BOT_DELAY;
+    this.env = {
+      casinoId: options.casinoId,
+      accounts: options.accounts,
+      random,
+      botDelayMs,
+      turnTimeMs: options.turnTimeMs ?? DEFAULT_TURN_MS,
+      pauseMs: internals.pauseMs ?? Math.min(3000, Math.max(...botDelayMs)),
+      jackpotOdds: options.jackpotOdds ?? DEFAULT_JACKPOT_ODDS,
+      log: options.log ?? (() => undefined),
+    };
+    const bots = options.bots ?? true;
+    this.crew = bots ? new BotCrew(options.accounts, random) : null;
+    const configs = casinoTables(options.casinoId, bots);
+    this.nextTableId = options.casinoId * 100 + configs.length + 1;
+    for (const config of configs) this.addTable(config);
+  }
+
+  get accounts() {
+    return this.options.accounts;
+  }
+
+  log(line: string): void {
+    this.env.log(line);
+  }
+
+  tables(): Iterable<Table> {
+    return this.tablesById.values();
+  }
+
+  table(id: number): Table | undefined {
+    return this.tablesById.get(id);
+  }
+
+  addTable(config: TableConfig): Table {
+    const table = new Table(config, this.env);
+    this.tablesById.set(config.id, table);
+    if (config.botTarget > 0) this.crew?.attach(table);
+    return table;
+  }
+
+  createTable(config: {
+    name: string;
+    smallBlind: number;
+    seats: number;
+    minBuyIn: number;
+    jackpot: boolean;
+  }): number {
+    const id = this.nextTableId++;
+    const smallBlind = Math.max(1, Math.floor(config.smallBlind));
+    this.addTable({
+      id,
+      name: config.name,
+      smallBlind,
+      seats: config.seats === 6 ? 6 : 9,
+      minBuyIn: Math.max(smallBlind * 2, Math.floor(config.minBuyIn) || minBuyInFor(smallBlind)),
+      jackpot: config.jackpot,
+      vip: true,
+      botTarget: 0,
+    });
+    return id;
+  }
+
+  claim(session: Session): void {
+    const older = this.sessions.get(session.playerId);
+    if (older && older !== session) {
+      older.send(rec.errorRecord(22));
+      this.drop(older);
+      older.link.close();
+    }
+    this.sessions.set(session.playerId, session);
+  }
+
+  /** The link is gone: the player leaves his table; a newer link of his keeps its place. */
+  drop(session: Session): void {
+    this.links.delete(session);
+    session.detach();
+    if (this.sessions.get(session.playerId) === session) this.sessions.delete(session.playerId);
+  }
+
+  handle(listener: Server, keepAliveMs: number): GameServerHandle {
+    const address = listener.address();
+    const port = typeof address === "object" && address ? address.port : 0;
+    listener.on("connection", (socket) => {
+      let session: Session | null = null;
+      const link = openLink(
+        socket,
+        (text) => session?.handle(text),
+        () => session && this.drop(session),
+        keepAliveMs,
+      );
+      session = new Session(link, this);
+      this.links.add(session);
+    });
+    return {
+      port,
+      tables: () =>
+        [...this.tables()].map((t) => ({
+          id: t.config.id,
+          name: t.config.name,
+          smallBlind: t.config.smallBlind,
+          seats: t.config.seats,
+          players: t.occupants().length,
+        })),
+      broadcast: (playerId, konu, mesaj) => {
+        const session = this.sessions.get(playerId);
+        if (!session) return false;
+        session.send(rec.broadcastRecord(konu, mesaj));
+        return true;
+      },
+      broadcastToTable: (tableId, konu, mesaj) =>
+        this.table(tableId)?.broadcast(rec.broadcastRecord(konu, mesaj)),
+      giftChanged: (playerId, gift) => {
+        const session = this.sessions.get(playerId);
+        if (session?.profile) session.profile.gift = gift;
+        const table = session?.table ?? null;
+        if (table?.setGift(playerId, gift)) return;
+        session?.send(rec.giftRecord("ben", gift));
+      },
+      locate: (playerId) => {
+        const session = this.sessions.get(playerId);
+        if (!session) return null;
+        const table = session.table;
+        return { tableId: table ? table.config.id : null, seat: table ? table.seatOf(playerId) : -1 };
+      },
+      createTable: (config) => this.createTable(config),
+      notice: (tip) => {
+        for (const s of this.links) s.send(rec.noticeRecord(tip));
+      },
+      close: () => this.close(listener),
+    };
+  }
+
+  private close(listener: Server): Promise<void> {
+    for (const s of this.links) {
+      s.send(rec.noticeRecord(99));
+      if (s.table && s.table.seatOf(s.playerId) >= 0) s.send(rec.errorRecord(20));
+    }
+    for (const table of this.tables()) table.close();
+    for (const s of [...this.links]) {
+      this.drop(s);
+      s.link.close();
+    }
+    return new Promise((resolve) => listener.close(() => resolve()));
+  }
+}
+
+export async function startGameServer(
+  options: GameServerOptions,
+  internals: GameServerInternals = {},
+): Promise<GameServerHandle> {
+  const server = new GameServer(options, internals);
+  const listener = createServer();
+  await new Promise<void>((resolve, reject) => {
+    listener.once("error", reject);
+    listener.listen(options.port, "127.0.0.1", () => {
+      listener.off("error", reject);
+      resolve();
+    });
+  });
+  const handle = server.handle(listener, internals.keepAliveMs ?? 25000);
+  server.log(`game server ${options.name} (casino ${options.casinoId}) on 127.0.0.1:${handle.port}`);
+  return handle;
+}

@@ -1,0 +1,218 @@
+// One logged-in (or logging-in) link and the commands it may send. Anything malformed, out of
+// place or out of turn is ignored, or answered with the error record the client knows.
+
+import type { Move } from "./engine/hand";
+import { applyMove } from "./handFlow";
+import type { Link } from "./link";
+import { pickTable } from "./lobby";
+import type { Viewer } from "./occupant";
+import * as rec from "./records";
+import type { Table } from "./table";
+import type { GameAccounts, GamePlayerProfile } from "./types";
+import { normaliseChat, veri } from "./wire";
+
+export interface Lobby {
+  readonly accounts: GameAccounts;
+  tables(): Iterable<Table>;
+  table(id: number): Table | undefined;
+  /** Makes this session the one link of its player; the older link gets error 22 and is closed. */
+  claim(session: Session): void;
+  log(line: string): void;
+}
+
+// Number of arguments of each command; commands without arguments end in "==" (one empty part).
+const ARITY: Record<string, number> = {
+  oyuna_giris: 2,
+  masa_liste: 0,
+  masa_liste_nocache: 0,
+  masa_liste_pure: 0,
+  masaya_otur: 1,
+  hemen_oyna_masa: 1,
+  lobiye_don: 0,
+  masa_oyunculari: 1,
+  hemen_oyna: 0,
+  masa_vezne: 1,
+  oyuna_otur: 4,
+  oyundan_kalk: 0,
+  pas: 0,
+  gor: 1,
+  chatGonder: 1,
+  para_guncelle: 0,
+  bahsis_ver: 0,
+  hediye_guncelle: 1,
+  sunucu_turnuva_bilgi: 0,
+  turnuva_online: 0,
+};
+
+const WHOLE = /^\d{1,15}$/;
+const whole = (text: string | undefined): number | null =>
+  text !== undefined && WHOLE.test(text) ? Number(text) : null;
+const flag = (text: string | undefined): boolean | null =>
+  text === "true" ? true : text === "false" ? false : null;
+
+export class Session implements Viewer {
+  profile: GamePlayerProfile | null = null;
+  table: Table | null = null;
+
+  constructor(
+    readonly link: Link,
+    private readonly lobby: Lobby,
+  ) {}
+
+  get playerId(): number {
+    return this.profile?.id ?? 0;
+  }
+
+  get name(): string {
+    return this.profile?.name ?? "";
+  }
+
+  send(text: string): void {
+    this.link.send(text);
+  }
+
+  /** The player leaves whatever table he is at (the link closed or was replaced). */
+  detach(): void {
+    this.table?.leave(this.playerId);
+    this.table = null;
+  }
+
+  handle(text: string): void {
+    const [word = "", ...rest] = text.split("==");
+    const args = rest.length === 1 && rest[0] === "" ? [] : rest;
+    const arity = ARITY[word];
+    if (arity === undefined || args.length !== arity) return;
+    if (word === "oyuna_giris") return this.login(args[0], args[1]);
+    const profile = this.profile;
+    if (!profile) return;
+    this.run(word, args, profile);
+  }
+
+  private login(idText: string | undefined, token: string | undefined): void {
+    const id = whole(idText);
+    if (this.profile || id === null || !token) return;
+    const profile = this.lobby.accounts.login(id, token);
+    if (!profile) {
+      this.lobby.log(`game login refused for player ${id}`);
+      return;
+    }
+    this.profile = profile;
+    this.lobby.claim(this);
+    this.send(rec.loginRecord(profile, this.lobby.accounts.balance(id)));
+  }
+
+  private totalChips(): number {
+    return this.table ? this.table.totalChips(this.playerId) : this.lobby.accounts.balance(this.playerId);
+  }
+
+  private run(word: string, args: string[], profile: GamePlayerProfile): void {
+    const table = this.table;
+    const seat = table ? table.seatOf(profile.id) : -1;
+    switch (word) {
+      case "masa_liste":
+      case "masa_liste_nocache":
+      case "masa_liste_pure":
+        return this.send(rec.tableListRecord([...this.lobby.tables()].map((t) => t.listed())));
+      case "masa_oyunculari": {
+        const target = this.lobby.table(whole(args[0]) ?? -1);
+        if (target) this.send(rec.tablePlayersRecord(target.config.id, target.sitterViews()));
+        return;
+      }
+      case "masaya_otur":
+      case "hemen_oyna_masa": {
+        const id = whole(args[0]);
+        if (id === 0) return this.playNow(false);
+        const target = id === null ? undefined : this.lobby.table(id);
+        if (target) this.enter(target);
+        return;
+      }
+      case "hemen_oyna":
+        return this.playNow(true);
+      case "lobiye_don":
+        return this.detach();
+      case "masa_vezne": {
+        const code = table?.openCashier(this, whole(args[0]) ?? -1) ?? -1;
+        if (code > 0) this.send(rec.errorRecord(code));
+        return;
+      }
+      case "oyuna_otur": {
+        const [s, amount, auto, topUp] = [whole(args[0]), whole(args[1]), flag(args[2]), flag(args[3])];
+        if (!table || s === null || amount === null || auto === null || topUp === null) return;
+        const fresh = this.lobby.accounts.profile(profile.id) ?? profile;
+        const code = table.sit(this, fresh, s, amount, auto, topUp);
+        if (code > 0) this.send(rec.errorRecord(code));
+        return;
+      }
+      case "oyundan_kalk":
+        return table?.standUp(profile.id);
+      case "pas":
+        return this.move(table, seat, { kind: "fold" });
+      case "gor": {
+        const amount = whole(args[0]);
+        if (amount !== null) this.move(table, seat, { kind: "put", amount });
+        return;
+      }
+      case "chatGonder": {
+        const text = normaliseChat(args[0] ?? "");
+        if (table && text) table.chat(profile.id, text);
+        return;
+      }
+      case "para_guncelle":
+        return this.send(rec.balanceRecord(this.totalChips()));
+      case "bahsis_ver":
+        table?.tip(profile.id);
+        return;
+      case "hediye_guncelle":
+        if (table) table.sendGifts(this, args[0] === "true");
+        if (seat < 0)
+          this.send(rec.giftRecord("ben", (this.lobby.accounts.profile(profile.id) ?? profile).gift));
+        return;
+      case "sunucu_turnuva_bilgi":
+        return this.send(veri("sunucu_turnuva_bilgi"));
+      case "turnuva_online":
+        return this.send(veri("turnuva_oyuncu"));
+    }
+  }
+
+  private move(table: Table | null, seat: number, move: Move): void {
+    if (!table || seat < 0) return;
+    const refused = applyMove(table, seat, move);
+    if (refused)
+      this.lobby.log(`player ${this.playerId} at table ${table.config.id}: move refused (${refused})`);
+  }
+
+  private enter(target: Table): boolean {
+    if (this.table === target) {
+      this.send(target.setupRecord(this.playerId));
+      return true;
+    }
+    if (this.table) this.detach();
+    const fresh = this.lobby.accounts.profile(this.playerId) ?? this.profile;
+    const code = target.join(this, fresh?.vip ?? false);
+    if (code > 0) {
+      this.send(rec.errorRecord(code));
+      return false;
+    }
+    this.table = target;
+    return true;
+  }
+
+  /** Quick play: the best table, and the cashier of a free seat there. */
+  private playNow(openCashier: boolean): void {
+    const vip = (this.lobby.accounts.profile(this.playerId) ?? this.profile)?.vip ?? false;
+    const candidates = [...this.lobby.tables()].map((t) => ({
+      id: t.config.id,
+      smallBlind: t.config.smallBlind,
+      minBuyIn: t.config.minBuyIn,
+      players: t.occupants().length,
+      freeSeats: t.freeSeats().length,
+      vip: t.config.vip,
+    }));
+    const choice = pickTable(candidates, this.lobby.accounts.balance(this.playerId), vip);
+    if ("error" in choice) return this.send(rec.errorRecord(choice.error));
+    const target = this.lobby.table(choice.tableId);
+    if (!target || !this.enter(target)) return;
+    const free = target.freeSeats()[0];
+    if (openCashier && free !== undefined && target.seatOf(this.playerId) < 0) target.openCashier(this, free);
+  }
+}
