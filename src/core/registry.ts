@@ -2,11 +2,16 @@
 // A subsystem exports its own tables; this file only joins them.
 
 import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
+import { accountActions, accountMutations } from "@/account";
 
 const handlers: Record<string, GameMessageHandler> = {};
 
-const mutations: Record<string, Mutation> = {};
+const mutations: Record<string, Mutation> = {
+  ...accountMutations,
+};
 
-const actions: Record<string, Action> = {};
+const actions: Record<string, Action> = {
+  ...accountActions,
+};
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };

@@ -1,0 +1,121 @@
+// Test kit for the account actions: a runtime over the registry with the fake platform, and an API
+// stand-in that answers by module and operation and records what was sent.
+
+import { runtimeParts } from "@/core/registry";
+import { createRuntime, type Action, type Mutation, type UiServices } from "@/core/runtime";
+import { createInitialState, type State } from "@/core/state";
+import { createFakePlatform, type FakePlatform } from "@/platform/fake";
+
+export const API = "http://127.0.0.1:8080/api/api.php";
+
+/** The core's plain setters this subsystem commits, for a test run before the core's tables are merged. */
+const plainSetters: Record<string, Mutation> = {
+  setAccessToken: (s, p) => void (s.accessToken = p as string),
+  setLanguage: (s, p) => void (s.language = p as State["language"]),
+  setCasinoList: (s, p) => void (s.casinoList = p as State["casinoList"]),
+  setCasinoDetails: (s, p) => void (s.casinoDetails = p as State["casinoDetails"]),
+  setBackgroundSetting: (s, p) => void (p ? (s.backgroundColor = p as string) : undefined),
+  setTableColorSetting: (s, p) => void (p ? (s.tableColor = p as string) : undefined),
+  setAnimatedGiftsSetting: (s, p) => void (s.animatedGiftsSetting = p === "show"),
+  setPlayerFacebookId: (s, p) => void (s.player.facebookId = p as number),
+  setLoadingPercent: (s, p) => void (s.loadingPercent = p as number),
+  setCurrentScene: (s, p) => void (s.currentScreen = p as State["currentScreen"]),
+};
+
+/** A reply: a JSON body (status 200), a status with a body, or an Error for a lost connection. */
+export type Answer = unknown;
+
+export interface SentRequest {
+  route: string; // "Auth/PreGuest", "Language/"
+  url: string;
+  body: string | undefined;
+}
+
+export interface Kit {
+  state: State;
+  platform: FakePlatform;
+  run(action: string, arg?: unknown): Promise<unknown>;
+  /** Replies by "Module/Operation"; see inTurn for a route answered differently each time. */
+  replies: Record<string, Answer>;
+  sent: SentRequest[];
+  routes(): string[];
+  notices: { text: string; variant?: string; duration?: number | string }[];
+  /** Names of actions from other subsystems that ran, with their argument. */
+  stubbed: [string, unknown][];
+}
+
+class StatusAnswer {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
+class AnswersInTurn {
+  constructor(readonly answers: Answer[]) {}
+}
+
+/** A reply with an HTTP status other than 200. */
+export function withStatus(status: number, body: unknown = {}): Answer {
+  return new StatusAnswer(status, body);
+}
+
+/** Answers in turn, the last one from then on. */
+export function inTurn(...answers: Answer[]): Answer {
+  return new AnswersInTurn(answers);
+}
+
+export function createKit(options: { running?: "web" | "ios" | "android"; stubs?: string[] } = {}): Kit {
+  const platform = createFakePlatform(options.running ?? "web");
+  const state = createInitialState();
+  state.apiUrl = API;
+  const notices: Kit["notices"] = [];
+  const stubbed: Kit["stubbed"] = [];
+  const ui: UiServices = {
+    notify: (text, o) => void notices.push({ text, variant: o?.variant, duration: o?.duration }),
+    chipRain() {},
+    playSound() {},
+  };
+  const actions: Record<string, Action> = { ...runtimeParts.actions };
+  for (const name of options.stubs ?? []) {
+    actions[name] = (_ctx, arg) => void stubbed.push([name, arg]);
+  }
+  const parts = {
+    handlers: runtimeParts.handlers,
+    mutations: { ...plainSetters, ...runtimeParts.mutations },
+    actions,
+  };
+  const runtime = createRuntime(state, platform, parts, ui);
+  const kit: Kit = {
+    state,
+    platform,
+    run: (action, arg) => runtime.dispatch(action, arg),
+    replies: {},
+    sent: [],
+    routes: () => kit.sent.map((request) => request.route),
+    notices,
+    stubbed,
+  };
+  platform.route = (url, request) => {
+    const query = new URLSearchParams(url.slice(url.indexOf("?") + 1));
+    const route = `${query.get("m") ?? ""}/${query.get("q") ?? ""}`;
+    kit.sent.push({ route, url, body: request.body });
+    const entry = kit.replies[route];
+    const answer =
+      entry instanceof AnswersInTurn
+        ? entry.answers.length > 1
+          ? entry.answers.shift()
+          : entry.answers[0]
+        : entry;
+    if (answer === undefined) return { status: 404, body: "" };
+    if (answer instanceof Error) return answer;
+    if (answer instanceof StatusAnswer) return { status: answer.status, body: answer.body };
+    return { body: answer };
+  };
+  return kit;
+}
+
+/** Lets every pending promise step run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
