@@ -40,8 +40,10 @@ export interface Kit {
   sent: SentRequest[];
   routes(): string[];
   notices: { text: string; variant?: string; duration?: number | string }[];
-  /** Names of actions from other subsystems that ran, with their argument. */
+  /** Actions (and "commit:" mutations) of other subsystems that ran, with their argument. */
   stubbed: [string, unknown][];
+  /** The screen shown as each of those ran. */
+  screensAtStub: string[];
 }
 
 class StatusAnswer {
@@ -65,12 +67,25 @@ export function inTurn(...answers: Answer[]): Answer {
   return new AnswersInTurn(answers);
 }
 
-export function createKit(options: { running?: "web" | "ios" | "android"; stubs?: string[] } = {}): Kit {
+export interface KitOptions {
+  running?: "web" | "ios" | "android";
+  /** Actions of other subsystems, recorded instead of run. */
+  stubs?: string[];
+  /** Mutations of other subsystems, recorded as "commit:" + name. */
+  mutationStubs?: string[];
+}
+
+export function createKit(options: KitOptions = {}): Kit {
   const platform = createFakePlatform(options.running ?? "web");
   const state = createInitialState();
   state.apiUrl = API;
   const notices: Kit["notices"] = [];
   const stubbed: Kit["stubbed"] = [];
+  const screensAtStub: string[] = [];
+  const record = (name: string, arg: unknown): void => {
+    stubbed.push([name, arg]);
+    screensAtStub.push(state.currentScreen);
+  };
   const ui: UiServices = {
     notify: (text, o) => void notices.push({ text, variant: o?.variant, duration: o?.duration }),
     chipRain() {},
@@ -78,11 +93,15 @@ export function createKit(options: { running?: "web" | "ios" | "android"; stubs?
   };
   const actions: Record<string, Action> = { ...runtimeParts.actions };
   for (const name of options.stubs ?? []) {
-    actions[name] = (_ctx, arg) => void stubbed.push([name, arg]);
+    actions[name] = (_ctx, arg) => record(name, arg);
+  }
+  const mutations: Record<string, Mutation> = { ...plainSetters, ...runtimeParts.mutations };
+  for (const name of options.mutationStubs ?? []) {
+    mutations[name] = (_state, payload) => record(`commit:${name}`, payload);
   }
   const parts = {
     handlers: runtimeParts.handlers,
-    mutations: { ...plainSetters, ...runtimeParts.mutations },
+    mutations,
     actions,
   };
   const runtime = createRuntime(state, platform, parts, ui);
@@ -95,6 +114,7 @@ export function createKit(options: { running?: "web" | "ios" | "android"; stubs?
     routes: () => kit.sent.map((request) => request.route),
     notices,
     stubbed,
+    screensAtStub,
   };
   platform.route = (url, request) => {
     const query = new URLSearchParams(url.slice(url.indexOf("?") + 1));
