@@ -2,11 +2,13 @@
 // A subsystem exports its own tables; this file only joins them.
 
 import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
+import { coreMutations } from "./coreMutations";
 import { accountActions, accountMutations } from "@/account";
 
 const handlers: Record<string, GameMessageHandler> = {};
 
 const mutations: Record<string, Mutation> = {
+  ...coreMutations,
   ...accountMutations,
 };
 
