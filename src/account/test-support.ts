@@ -8,20 +8,6 @@ import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 
 export const API = "http://127.0.0.1:8080/api/api.php";
 
-/** The core's plain setters this subsystem commits, for a test run before the core's tables are merged. */
-const plainSetters: Record<string, Mutation> = {
-  setAccessToken: (s, p) => void (s.accessToken = p as string),
-  setLanguage: (s, p) => void (s.language = p as State["language"]),
-  setCasinoList: (s, p) => void (s.casinoList = p as State["casinoList"]),
-  setCasinoDetails: (s, p) => void (s.casinoDetails = p as State["casinoDetails"]),
-  setBackgroundSetting: (s, p) => void (p ? (s.backgroundColor = p as string) : undefined),
-  setTableColorSetting: (s, p) => void (p ? (s.tableColor = p as string) : undefined),
-  setAnimatedGiftsSetting: (s, p) => void (s.animatedGiftsSetting = p === "show"),
-  setPlayerFacebookId: (s, p) => void (s.player.facebookId = p as number),
-  setLoadingPercent: (s, p) => void (s.loadingPercent = p as number),
-  setCurrentScene: (s, p) => void (s.currentScreen = p as State["currentScreen"]),
-};
-
 /** A reply: a JSON body (status 200), a status with a body, or an Error for a lost connection. */
 export type Answer = unknown;
 
@@ -95,7 +81,7 @@ export function createKit(options: KitOptions = {}): Kit {
   for (const name of options.stubs ?? []) {
     actions[name] = (_ctx, arg) => record(name, arg);
   }
-  const mutations: Record<string, Mutation> = { ...plainSetters, ...runtimeParts.mutations };
+  const mutations: Record<string, Mutation> = { ...runtimeParts.mutations };
   for (const name of options.mutationStubs ?? []) {
     mutations[name] = (_state, payload) => record(`commit:${name}`, payload);
   }
