@@ -77,6 +77,16 @@ describe("guest sign-in", () => {
     expect(kit.platform.storage.items.has(StorageKeys.prefAuth)).toBe(false);
   });
 
+  it("shows the ban window to a banned device that registered before", async () => {
+    const kit = signInKit();
+    kit.replies["Auth/PreGuest"] = { token: "", authorization: false, banned: true };
+    await kit.run("loginAsGuest", { deviceId: "d", platform: "web" });
+    // the language still loads, for the ban window's texts
+    expect(kit.routes()).toEqual(["Auth/PreGuest", "Language/"]);
+    expect(kit.platform.storage.items.size).toBe(0);
+    expect([kit.state.isLoginScreenShow, kit.state.showBannedModal]).toEqual([false, true]);
+  });
+
   it("admits an account whose reply says both authorised and banned", async () => {
     const kit = signInKit();
     kit.replies["Auth/PreGuest"] = { token: "pre-1", authorization: true, banned: true };

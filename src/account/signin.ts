@@ -19,11 +19,14 @@ function tokenOf(result: ApiResult): string | null {
   return typeof token === "string" && token !== "" ? token : null;
 }
 
-/** The common end of every method: language, then (unless banned) the sequence under a remembered method. */
-async function finishSignIn(ctx: ActionContext, token: string, method: SignInMethod): Promise<void> {
-  ctx.commit("setAccessToken", token);
+/**
+ * The common end of every method: the token, the language, then (unless banned) the sequence under the
+ * remembered method. A banned account still loads the language, for the ban window's texts.
+ */
+async function finishSignIn(ctx: ActionContext, token: string | null, method: SignInMethod): Promise<void> {
+  if (token) ctx.commit("setAccessToken", token);
   await ctx.run("getLanguage");
-  if (ctx.state.player.banned) return;
+  if (ctx.state.player.banned || !token) return;
   if (!writeStored(ctx.platform.storage, StorageKeys.prefAuth, method)) {
     ctx.platform.log("sign-in method not remembered");
   }
@@ -35,8 +38,7 @@ const authWithFacebook: Action = async (ctx, arg) => {
   const result = await callApi(ctx, "authFacebook", { values: { token: String(arg ?? "") } });
   if (isBannedReply(result.reply)) ctx.commit("markPlayerBanned");
   if (!result.ok) return;
-  const token = tokenOf(result);
-  if (token) await finishSignIn(ctx, token, "facebook");
+  await finishSignIn(ctx, tokenOf(result), "facebook");
 };
 
 /** Google and Apple share one procedure; only the request and the remembered method differ. */
@@ -47,8 +49,7 @@ async function phoneSignIn(ctx: ActionContext, result: ApiResult, method: "googl
     ctx.commit("markPlayerBanned");
   }
   ctx.commit("setLoadingPercent", 70);
-  const token = tokenOf(result);
-  if (token) await finishSignIn(ctx, token, method);
+  await finishSignIn(ctx, tokenOf(result), method);
 }
 
 const authWithGoogle: Action = async (ctx, arg) => {
@@ -77,16 +78,17 @@ export interface GuestSignInArg {
 const loginAsGuest: Action = async (ctx, arg) => {
   const { deviceId, platform, name = "" } = arg as GuestSignInArg;
   const pre = await callApi(ctx, "authPreGuest", { values: { deviceId, platform } });
-  const preToken = tokenOf(pre);
   // a failure reply has no token to keep or to register with
-  if (!pre.ok || !preToken) return;
-  if (!writeStored(ctx.platform.storage, StorageKeys.guestToken, preToken)) {
+  if (!pre.ok) return;
+  const preToken = tokenOf(pre);
+  if (preToken && !writeStored(ctx.platform.storage, StorageKeys.guestToken, preToken)) {
     ctx.platform.log("login as guest error");
     return;
   }
   let decided: ApiResult = pre;
   // a device seen before is answered with `authorization`, and signs in without registering
   if (field(pre.reply, "authorization") === undefined) {
+    if (!preToken) return;
     decided = await callApi(ctx, "authGuest", {
       values: { token: preToken, name, avatar: GUEST_AVATAR },
     });
@@ -95,10 +97,9 @@ const loginAsGuest: Action = async (ctx, arg) => {
     ctx.state.isLoginScreenShow = false;
     ctx.commit("markPlayerBanned");
   }
-  const token = tokenOf(decided);
-  if (!decided.ok || !token) return;
+  if (!decided.ok) return;
   ctx.commit("setLoadingPercent", 70);
-  await finishSignIn(ctx, token, "guest");
+  await finishSignIn(ctx, tokenOf(decided), "guest");
 };
 
 /** The sign-in sequence. A step that stops it, or a failed request, leaves the loading screen as it is. */
