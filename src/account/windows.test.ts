@@ -6,6 +6,7 @@ import { runtimeParts } from "@/core/registry";
 import type { Action } from "@/core/runtime";
 import { createGameStore, type GameStore } from "@/core/store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
+import AuthScreen from "./AuthScreen.vue";
 import NameSelector from "./NameSelector.vue";
 import NicknameModal from "./NicknameModal.vue";
 import PinManagementModal from "./PinManagementModal.vue";
@@ -24,9 +25,14 @@ afterEach(() => mounted?.unmount());
 /** Mounts a window over a fresh store whose named actions are recorded instead of run. */
 async function mountWindow(
   component: Component,
-  options: { props?: Record<string, unknown>; record: string[]; prepare?: (store: GameStore) => void },
+  options: {
+    props?: Record<string, unknown>;
+    record: string[];
+    prepare?: (store: GameStore) => void;
+    running?: "web" | "ios" | "android";
+  },
 ): Promise<Mounted> {
-  const platform = createFakePlatform();
+  const platform = createFakePlatform(options.running);
   const ran: [string, unknown][] = [];
   const actions: Record<string, Action> = { ...runtimeParts.actions };
   for (const name of options.record) actions[name] = (_ctx, arg) => void ran.push([name, arg]);
@@ -57,6 +63,61 @@ async function click(selector: string): Promise<void> {
   find(selector)?.click();
   await flushPromises();
 }
+
+describe("AuthScreen", () => {
+  const phoneLayout = (store: GameStore) => store.commit("setPlatform", "ios");
+
+  it.each<["web" | "ios" | "android", string[]]>([
+    ["android", ["login-facebook", "login-google", "login-guest"]],
+    ["ios", ["login-facebook", "login-apple", "login-guest"]],
+    ["web", ["login-facebook", "login-guest"]],
+  ])("offers on %s the buttons %j", async (running, buttons) => {
+    await mountWindow(AuthScreen, { record: ["getLanguage", "autoSignIn"], prepare: phoneLayout, running });
+    const shown = [...document.querySelectorAll("[data-test^='login-']")].map((el) =>
+      el.getAttribute("data-test"),
+    );
+    expect(shown).toEqual(buttons);
+  });
+
+  it("runs the automatic sign-in once the Facebook SDK has started, never in design mode", async () => {
+    const first = await mountWindow(AuthScreen, {
+      record: ["getLanguage", "autoSignIn"],
+      prepare: phoneLayout,
+    });
+    expect(first.ran.map(([name]) => name)).toEqual(["getLanguage", "autoSignIn"]);
+    first.wrapper.unmount();
+    const second = await mountWindow(AuthScreen, {
+      record: ["getLanguage", "autoSignIn"],
+      prepare: (store) => {
+        store.state.designMode = true;
+        phoneLayout(store);
+      },
+    });
+    expect(second.ran.map(([name]) => name)).toEqual(["getLanguage"]);
+  });
+
+  it("signs a device with a guest token in at once, and opens the name selector otherwise", async () => {
+    const withToken = await mountWindow(AuthScreen, {
+      record: ["getLanguage", "autoSignIn", "guestSignIn"],
+      prepare: (store) => {
+        store.platform.storage.setItem("guest_token", "pre-1");
+        phoneLayout(store);
+      },
+    });
+    await click("login-guest");
+    expect(withToken.ran.at(-1)).toEqual(["guestSignIn", undefined]);
+    expect(find("name-input")).toBeNull();
+    withToken.wrapper.unmount();
+
+    const fresh = await mountWindow(AuthScreen, {
+      record: ["getLanguage", "autoSignIn", "guestSignIn"],
+      prepare: phoneLayout,
+    });
+    await click("login-guest");
+    expect(find("name-input")).not.toBeNull();
+    expect(fresh.ran.map(([name]) => name)).not.toContain("guestSignIn");
+  });
+});
 
 describe("NameSelector", () => {
   it("filters the name as it is typed and submits it once", async () => {
