@@ -1,18 +1,27 @@
 // Every subsystem's game-message handlers, mutations and actions, merged into the one set the runtime uses.
 // A subsystem exports its own tables; this file only joins them.
 
+import { linkActions, linkHandlers, linkMutations } from "@/net/link";
 import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
 import { coreMutations } from "./coreMutations";
+import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { accountActions, accountMutations } from "@/account";
 
-const handlers: Record<string, GameMessageHandler> = {};
+const handlers: Record<string, GameMessageHandler> = {
+  ...linkHandlers,
+  ...tableHandlers,
+};
 
 const mutations: Record<string, Mutation> = {
   ...coreMutations,
+  ...linkMutations,
+  ...tableMutations,
   ...accountMutations,
 };
 
 const actions: Record<string, Action> = {
+  ...linkActions,
+  ...tableActions,
   ...accountActions,
 };
 

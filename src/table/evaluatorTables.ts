@@ -1,0 +1,238 @@
+// Lookup tables of the hold'em evaluator, built once at module load (a few milliseconds) so that
+// nothing large is shipped in the bundle.
+//
+// Strength encoding: category << 20, then up to five rank nibbles (rank + 1, 0 for "no card") in
+// order of significance. Larger is better across any number of cards, and a hand of fewer than five
+// cards compares as if its missing kickers were below every real card.
+//
+// Seven-card hands without a flush: every rank multiset gets a key, the sum of its cards' RANK_KEY
+// values; the keys below make those sums distinct for any seven cards. A perfect hash maps each sum
+// to a slot of a 64 K table holding a class index (Uint16), and CLASS_STRENGTH turns that into the
+// strength. Flushes: with at most seven cards a flush rules out quads and full houses, so the best
+// hand is read from the flush suit's 13-bit rank mask alone.
+
+export const CATEGORY_SHIFT = 20;
+
+/** Rank keys whose sums over any seven cards (at most four of a rank) are all distinct. */
+export const RANK_KEY: readonly number[] = [
+  0, 1, 5, 22, 98, 453, 2031, 8698, 22854, 83661, 262349, 636345, 1479181,
+];
+
+export const HASH_BITS = 16;
+export const HASH_MASK = (1 << HASH_BITS) - 1;
+/** Keys are spread over 2^BUCKET_BITS displacement buckets by a multiplicative hash. */
+export const BUCKET_BITS = 13;
+export const BUCKET_MULTIPLIER = 0x9e3779b1;
+
+export const BASE_SHIFT = 4;
+
+export function bucketOf(key: number): number {
+  return Math.imul(key, BUCKET_MULTIPLIER) >>> (32 - BUCKET_BITS);
+}
+
+/** The slot before displacement; distinct for the keys of any one bucket. */
+export function baseOf(key: number): number {
+  return (Math.imul(key, BUCKET_MULTIPLIER) >>> BASE_SHIFT) & HASH_MASK;
+}
+
+const RANK_COUNT = 13;
+const WHEEL_MASK = 0x100f; // A, 2, 3, 4, 5
+
+/** Highest rank of a straight within the mask, 3 for the wheel, -1 for none. */
+export function straightTop(mask: number): number {
+  for (let top = 12; top >= 4; top--) {
+    if (((mask >>> (top - 4)) & 31) === 31) return top;
+  }
+  return (mask & WHEEL_MASK) === WHEEL_MASK ? 3 : -1;
+}
+
+/** Adds up to `count` of the highest ranks of `mask` as rank nibbles from position `slot` on. */
+function withKickers(value: number, mask: number, slot: number, count: number): number {
+  let v = value;
+  let m = mask;
+  for (let s = slot; s < slot + count && m !== 0; s++) {
+    const rank = 31 - Math.clz32(m);
+    v |= (rank + 1) << (16 - 4 * s);
+    m &= ~(1 << rank);
+  }
+  return v;
+}
+
+function rankNibble(rank: number, slot: number): number {
+  return (rank + 1) << (16 - 4 * slot);
+}
+
+/** Strength of the best five of one suit's ranks (a flush or a straight flush). */
+export function flushStrength(mask: number): number {
+  const top = straightTop(mask);
+  if (top >= 0) return (8 << CATEGORY_SHIFT) | rankNibble(top, 0);
+  return withKickers(5 << CATEGORY_SHIFT, mask, 0, 5);
+}
+
+/** Strength of the best hand without a flush, from the count of cards of each rank. */
+export function strengthFromCounts(counts: ArrayLike<number>): number {
+  let quad = -1;
+  let trip = -1;
+  let trip2 = -1;
+  let pair1 = -1;
+  let pair2 = -1;
+  let mask = 0;
+  for (let r = RANK_COUNT - 1; r >= 0; r--) {
+    const c = counts[r] ?? 0;
+    if (c === 0) continue;
+    mask |= 1 << r;
+    if (c >= 4 && quad < 0) quad = r;
+    else if (c >= 3) {
+      if (trip < 0) trip = r;
+      else if (trip2 < 0) trip2 = r;
+    } else if (c === 2) {
+      if (pair1 < 0) pair1 = r;
+      else if (pair2 < 0) pair2 = r;
+    }
+  }
+  if (quad >= 0) return withKickers((7 << CATEGORY_SHIFT) | rankNibble(quad, 0), mask & ~(1 << quad), 1, 1);
+  if (trip >= 0 && (trip2 >= 0 || pair1 >= 0)) {
+    return (6 << CATEGORY_SHIFT) | rankNibble(trip, 0) | rankNibble(Math.max(trip2, pair1), 1);
+  }
+  const top = straightTop(mask);
+  if (top >= 0) return (4 << CATEGORY_SHIFT) | rankNibble(top, 0);
+  if (trip >= 0) return withKickers((3 << CATEGORY_SHIFT) | rankNibble(trip, 0), mask & ~(1 << trip), 1, 2);
+  if (pair2 >= 0) {
+    const rest = mask & ~(1 << pair1) & ~(1 << pair2);
+    return withKickers((2 << CATEGORY_SHIFT) | rankNibble(pair1, 0) | rankNibble(pair2, 1), rest, 2, 1);
+  }
+  if (pair1 >= 0)
+    return withKickers((1 << CATEGORY_SHIFT) | rankNibble(pair1, 0), mask & ~(1 << pair1), 1, 3);
+  return withKickers(0, mask, 0, 5);
+}
+
+/** The rank key and strength of every rank multiset of seven cards (at most four of a rank). */
+export function collectSevenCardKeys(): { keys: Int32Array; strengths: Int32Array } {
+  const keys: number[] = [];
+  const strengths: number[] = [];
+  const counts = new Uint8Array(RANK_COUNT);
+  const walk = (rank: number, left: number, key: number): void => {
+    if (rank === RANK_COUNT - 1) {
+      if (left > 4) return;
+      counts[rank] = left;
+      keys.push(key + left * (RANK_KEY[rank] ?? 0));
+      strengths.push(strengthFromCounts(counts));
+      return;
+    }
+    for (let c = Math.min(4, left); c >= 0; c--) {
+      counts[rank] = c;
+      walk(rank + 1, left - c, key + c * (RANK_KEY[rank] ?? 0));
+    }
+  };
+  walk(0, 7, 0);
+  return { keys: Int32Array.from(keys), strengths: Int32Array.from(strengths) };
+}
+
+export interface EvaluatorTables {
+  /** Class index per perfect-hash slot of a seven-card rank key. */
+  rankTable: Uint16Array;
+  /** Displacement per key bucket (bucketOf). */
+  displacement: Uint16Array;
+  /** Class index per 13-bit rank mask of the flush suit (at least five bits set). */
+  flushTable: Uint16Array;
+  /** Strength per class index. */
+  classStrength: Int32Array;
+}
+
+interface Buckets {
+  /** Members of bucket b are the key indexes members[start[b] .. start[b + 1]). */
+  start: Int32Array;
+  members: Int32Array;
+}
+
+function groupByBucket(keys: Int32Array): Buckets {
+  const bucketCount = 1 << BUCKET_BITS;
+  const start = new Int32Array(bucketCount + 1);
+  for (const key of keys) {
+    const b = bucketOf(key) + 1;
+    start[b] = (start[b] ?? 0) + 1;
+  }
+  for (let b = 0; b < bucketCount; b++) start[b + 1] = (start[b + 1] ?? 0) + (start[b] ?? 0);
+  const fill = start.slice(0, bucketCount);
+  const members = new Int32Array(keys.length);
+  keys.forEach((key, i) => {
+    const b = bucketOf(key);
+    const at = fill[b] ?? 0;
+    members[at] = i;
+    fill[b] = at + 1;
+  });
+  return { start, members };
+}
+
+/** The first displacement putting every base of the bucket on a free slot, or -1. */
+function findDisplacement(bases: Int32Array, used: Uint8Array): number {
+  if (new Set(bases).size !== bases.length) throw new Error("evaluator tables: bucket clash");
+  const first = bases[0] ?? 0;
+  // Only slots where the first member lands free are worth trying.
+  for (let n = 0, slot = first; n <= HASH_MASK; n++, slot = (slot + 1) & HASH_MASK) {
+    if (used[slot] !== 0) continue;
+    const d = (slot - first) & HASH_MASK;
+    let fits = true;
+    for (let j = 1; j < bases.length && fits; j++) fits = used[((bases[j] ?? 0) + d) & HASH_MASK] === 0;
+    if (fits) return d;
+  }
+  return -1;
+}
+
+/** Picks one displacement per bucket, largest buckets first, so that no two keys share a slot. */
+function placeKeys(keys: Int32Array): { slots: Int32Array; displacement: Uint16Array } {
+  const { start, members } = groupByBucket(keys);
+  const bucketCount = start.length - 1;
+  const size = (b: number): number => (start[b + 1] ?? 0) - (start[b] ?? 0);
+  const order = Array.from({ length: bucketCount }, (_, b) => b).sort((a, b) => size(b) - size(a));
+  const used = new Uint8Array(HASH_MASK + 1);
+  const slots = new Int32Array(keys.length);
+  const displacement = new Uint16Array(bucketCount);
+  for (const b of order) {
+    const indexes = members.subarray(start[b] ?? 0, start[b + 1] ?? 0);
+    if (indexes.length === 0) break;
+    const bases = indexes.map((i) => baseOf(keys[i] ?? 0));
+    const d = findDisplacement(bases, used);
+    if (d < 0) throw new Error("evaluator tables: no displacement found");
+    displacement[b] = d;
+    indexes.forEach((i, j) => {
+      const slot = ((bases[j] ?? 0) + d) & HASH_MASK;
+      used[slot] = 1;
+      slots[i] = slot;
+    });
+  }
+  return { slots, displacement };
+}
+
+function popCount(mask: number): number {
+  let n = 0;
+  for (let m = mask; m !== 0; m &= m - 1) n++;
+  return n;
+}
+
+export function buildEvaluatorTables(): EvaluatorTables {
+  const { keys, strengths } = collectSevenCardKeys();
+  const flushStrengths = new Int32Array(1 << RANK_COUNT).fill(-1);
+  for (let mask = 0; mask < 1 << RANK_COUNT; mask++) {
+    if (popCount(mask) >= 5) flushStrengths[mask] = flushStrength(mask);
+  }
+  const distinct = new Set<number>(strengths);
+  flushStrengths.forEach((s) => {
+    if (s >= 0) distinct.add(s);
+  });
+  const classStrength = Int32Array.from([...distinct].sort((a, b) => a - b));
+  const classOf = new Map<number, number>();
+  classStrength.forEach((s, i) => classOf.set(s, i));
+
+  // A key clash shows up as a bucket clash while placing.
+  const { slots, displacement } = placeKeys(keys);
+  const rankTable = new Uint16Array(HASH_MASK + 1);
+  strengths.forEach((strength, i) => {
+    rankTable[slots[i] ?? 0] = classOf.get(strength) ?? 0;
+  });
+  const flushTable = new Uint16Array(1 << RANK_COUNT);
+  flushStrengths.forEach((s, mask) => {
+    if (s >= 0) flushTable[mask] = classOf.get(s) ?? 0;
+  });
+  return { rankTable, displacement, flushTable, classStrength };
+}
