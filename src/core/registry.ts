@@ -5,6 +5,7 @@ import { linkActions, linkHandlers, linkMutations } from "@/net/link";
 import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
 import { coreMutations } from "./coreMutations";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
+import { accountActions, accountMutations } from "@/account";
 
 const handlers: Record<string, GameMessageHandler> = {
   ...linkHandlers,
@@ -15,11 +16,13 @@ const mutations: Record<string, Mutation> = {
   ...coreMutations,
   ...linkMutations,
   ...tableMutations,
+  ...accountMutations,
 };
 
 const actions: Record<string, Action> = {
   ...linkActions,
   ...tableActions,
+  ...accountActions,
 };
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };

@@ -4,12 +4,20 @@ import type { Component } from "vue";
 import type { ScreenName } from "./constants";
 import type { State } from "./state";
 import LoadingScreen from "./LoadingScreen.vue";
-import SignInStandIn from "./SignInStandIn.vue";
 import DisconnectedModal from "@/net/DisconnectedModal.vue";
+import AuthScreen from "@/account/AuthScreen.vue";
+import BannedModal from "@/account/BannedModal.vue";
+import ChangeCasino from "@/account/ChangeCasino.vue";
+import ChangeCasinoModal from "@/account/ChangeCasinoModal.vue";
+import EnterPinModal from "@/account/EnterPinModal.vue";
+import LogoutModal from "@/account/LogoutModal.vue";
+import NicknameModal from "@/account/NicknameModal.vue";
+import PinManagementModal from "@/account/PinManagementModal.vue";
 
 /** The screen drawn for each value of `currentScreen`. */
 export const screenComponents: Partial<Record<ScreenName, Component>> = {
   Loading: LoadingScreen,
+  ChangeCasino,
 };
 
 export interface OverlayEntry {
@@ -23,7 +31,15 @@ export interface OverlayEntry {
 export const overlayComponents: OverlayEntry[] = [
   // always mounted: its own flag keeps it hidden for the run once the player has closed it
   { name: "DisconnectedModal", component: DisconnectedModal },
+  // bound to their flags: mounted always, drawn while the flag is set
+  { name: "BannedModal", component: BannedModal },
+  { name: "LogoutModal", component: LogoutModal },
+  { name: "ChangeCasinoModal", component: ChangeCasinoModal },
+  // built afresh each time their flag is set
+  { name: "PinManagementModal", component: PinManagementModal, when: (state) => state.showPinModal },
+  { name: "EnterPinModal", component: EnterPinModal, when: (state) => state.showEnterPinModal },
+  { name: "NicknameModal", component: NicknameModal, when: (state) => state.showNicknameModal },
 ];
 
 /** Shown instead of everything else while `isLoginScreenShow` is set. */
-export const signInScreen: { component: Component } = { component: SignInStandIn };
+export const signInScreen: { component: Component } = { component: AuthScreen };

@@ -3,6 +3,7 @@
 
 import { Device } from "@capacitor/device";
 import { createFacebookWebSdk } from "./facebookWeb";
+import { createFacebookWebLogin } from "./facebookWebLogin";
 import { createHowlerPlayer } from "./howlerSound";
 import type {
   Clock,
@@ -81,15 +82,11 @@ export function browserPhoneServices(): PhoneServices {
   };
 }
 
-/** The web build signs in with Facebook through its web SDK only; the native sign-ins give nothing. */
+/** The web build signs in with Facebook through its web SDK only; Google and Apple give nothing. */
 export function browserSignIn(): SignInServices {
   return {
     facebookWeb: createFacebookWebSdk(),
-    facebookNative: {
-      currentAccessToken: async () => null,
-      login: async () => null,
-      profile: async () => ({ id: "0" }),
-    },
+    facebookNative: createFacebookWebLogin(),
     google: { signIn: async () => null },
     apple: { authorize: async () => null },
   };

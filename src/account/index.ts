@@ -1,0 +1,18 @@
+// The account subsystem's tables for the registry.
+
+import type { Action } from "@/core/runtime";
+import { casinoActions } from "./casinos";
+import { pinActions } from "./pin";
+import { settingsActions } from "./settings";
+import { signInActions } from "./signin";
+import { signInMethodActions } from "./signinMethods";
+
+export { accountMutations } from "./mutations";
+
+export const accountActions: Record<string, Action> = {
+  ...signInActions,
+  ...signInMethodActions,
+  ...pinActions,
+  ...settingsActions,
+  ...casinoActions,
+};

@@ -1,0 +1,128 @@
+// Exchanging an outside identity for the access token, and the sign-in sequence that follows it.
+
+import { StorageKeys } from "@/core/constants";
+import type { Action, ActionContext } from "@/core/runtime";
+import { callApi, field, type ApiResult } from "@/net/api";
+import { writeStored } from "./storage";
+
+export type SignInMethod = "facebook" | "google" | "apple" | "guest";
+
+/** The guest avatar every new guest account starts with. */
+const GUEST_AVATAR = 7;
+
+function isBannedReply(reply: unknown): boolean {
+  return field(reply, "authorization") !== true && field(reply, "banned") === true;
+}
+
+function tokenOf(result: ApiResult): string | null {
+  const token = field(result.reply, "token");
+  return typeof token === "string" && token !== "" ? token : null;
+}
+
+/**
+ * The common end of every method: the token, the language, then (unless banned) the sequence under the
+ * remembered method. A banned account still loads the language, for the ban window's texts.
+ */
+async function finishSignIn(ctx: ActionContext, token: string | null, method: SignInMethod): Promise<void> {
+  if (token) ctx.commit("setAccessToken", token);
+  await ctx.run("getLanguage");
+  if (ctx.state.player.banned || !token) return;
+  if (!writeStored(ctx.platform.storage, StorageKeys.prefAuth, method)) {
+    ctx.platform.log("sign-in method not remembered");
+  }
+  await ctx.run("auth");
+}
+
+const authWithFacebook: Action = async (ctx, arg) => {
+  ctx.state.isLoginScreenShow = false;
+  const result = await callApi(ctx, "authFacebook", { values: { token: String(arg ?? "") } });
+  if (isBannedReply(result.reply)) ctx.commit("markPlayerBanned");
+  if (!result.ok) return;
+  await finishSignIn(ctx, tokenOf(result), "facebook");
+};
+
+/** Google and Apple share one procedure; only the request and the remembered method differ. */
+async function phoneSignIn(ctx: ActionContext, result: ApiResult, method: "google" | "apple"): Promise<void> {
+  if (!result.ok) return;
+  if (isBannedReply(result.reply)) {
+    ctx.state.isLoginScreenShow = false;
+    ctx.commit("markPlayerBanned");
+  }
+  ctx.commit("setLoadingPercent", 70);
+  await finishSignIn(ctx, tokenOf(result), method);
+}
+
+const authWithGoogle: Action = async (ctx, arg) => {
+  const result = await callApi(ctx, "authGoogle", { values: { token: String(arg ?? "") } });
+  await phoneSignIn(ctx, result, "google");
+};
+
+export interface AppleSignInArg {
+  token: string;
+  name: string;
+  avatar: string;
+}
+
+const authWithApple: Action = async (ctx, arg) => {
+  const { token, name, avatar } = arg as AppleSignInArg;
+  const result = await callApi(ctx, "authApple", { values: { token, name, avatar } });
+  await phoneSignIn(ctx, result, "apple");
+};
+
+export interface GuestSignInArg {
+  deviceId: string;
+  platform: string;
+  name?: string;
+}
+
+const loginAsGuest: Action = async (ctx, arg) => {
+  const { deviceId, platform, name = "" } = arg as GuestSignInArg;
+  const pre = await callApi(ctx, "authPreGuest", { values: { deviceId, platform } });
+  // a failure reply has no token to keep or to register with
+  if (!pre.ok) return;
+  const preToken = tokenOf(pre);
+  if (preToken && !writeStored(ctx.platform.storage, StorageKeys.guestToken, preToken)) {
+    ctx.platform.log("login as guest error");
+    return;
+  }
+  let decided: ApiResult = pre;
+  // a device seen before is answered with `authorization`, and signs in without registering
+  if (field(pre.reply, "authorization") === undefined) {
+    if (!preToken) return;
+    decided = await callApi(ctx, "authGuest", {
+      values: { token: preToken, name, avatar: GUEST_AVATAR },
+    });
+  }
+  if (isBannedReply(decided.reply)) {
+    ctx.state.isLoginScreenShow = false;
+    ctx.commit("markPlayerBanned");
+  }
+  if (!decided.ok) return;
+  ctx.commit("setLoadingPercent", 70);
+  await finishSignIn(ctx, tokenOf(decided), "guest");
+};
+
+/** The sign-in sequence. A step that stops it, or a failed request, leaves the loading screen as it is. */
+const auth: Action = async (ctx) => {
+  ctx.state.isLoginScreenShow = false;
+  ctx.state.showEnterPinModal = false;
+  await ctx.run("getLanguage");
+  await ctx.run("getCasinoList");
+  await ctx.run("getVipDetails");
+  await ctx.run("getSlotBonus");
+  ctx.commit("setLoadingPercent", 80);
+  const mustStop = await ctx.run("getCasinoDetails", 0);
+  if (mustStop === true) return;
+  await ctx.run("loadSettings");
+  ctx.commit("setLoadingPercent", 90);
+  await ctx.run("initWebsocket");
+  ctx.dispatch("getGifts");
+};
+
+export const signInActions: Record<string, Action> = {
+  authWithFacebook,
+  authWithGoogle,
+  authWithApple,
+  loginAsGuest,
+  auth,
+};

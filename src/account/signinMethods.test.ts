@@ -1,0 +1,112 @@
+import { describe, expect, it } from "vitest";
+import { StorageKeys } from "@/core/constants";
+import { createKit } from "./test-support";
+
+const API_ACTIONS = ["authWithFacebook", "authWithGoogle", "authWithApple", "loginAsGuest"];
+
+describe("Facebook method", () => {
+  it("uses a connected web session at once", async () => {
+    const kit = createKit({ stubs: API_ACTIONS });
+    kit.platform.signIn.facebookWeb.getLoginStatus = async () => ({
+      status: "connected",
+      accessToken: "fb-acc",
+      userId: "123456789012345",
+    });
+    await kit.run("facebookSignIn");
+    expect(kit.state.player.facebookId).toBe(123456789012345);
+    expect(kit.stubbed).toEqual([["authWithFacebook", "fb-acc"]]);
+  });
+
+  it("logs in with the email permission and the profile's id when there is no session", async () => {
+    const kit = createKit({ running: "android", stubs: API_ACTIONS });
+    const asked: string[][] = [];
+    kit.platform.signIn.facebookNative.login = async (permissions) => {
+      asked.push(permissions);
+      return { accessToken: "fresh" };
+    };
+    kit.platform.signIn.facebookNative.profile = async (fields) => {
+      asked.push(fields);
+      return { id: "77" };
+    };
+    await kit.run("facebookSignIn");
+    expect(asked).toEqual([["email"], ["email"]]);
+    expect(kit.state.player.facebookId).toBe(77);
+    expect(kit.stubbed).toEqual([["authWithFacebook", "fresh"]]);
+  });
+
+  it("tells the player when the login gives no token", async () => {
+    const kit = createKit({ stubs: API_ACTIONS });
+    await kit.run("facebookSignIn");
+    expect(kit.notices).toEqual([
+      {
+        text: "Giriş yapılamadı. Lütfen uygulamayı tekrar başlatınız.",
+        variant: "danger",
+        duration: undefined,
+      },
+    ]);
+    expect(kit.stubbed).toEqual([]);
+  });
+
+  it("does nothing in design mode", async () => {
+    const kit = createKit({ stubs: API_ACTIONS });
+    kit.state.designMode = true;
+    await kit.run("facebookSignIn");
+    expect([kit.stubbed, kit.notices]).toEqual([[], []]);
+  });
+});
+
+describe("Google, Apple and guest methods", () => {
+  it("passes the Google ID token on", async () => {
+    const kit = createKit({ running: "android", stubs: API_ACTIONS });
+    kit.platform.signIn.google.signIn = async () => ({ idToken: "gid" });
+    await kit.run("googleSignIn");
+    expect(kit.stubbed).toEqual([["authWithGoogle", "gid"]]);
+  });
+
+  it("names an Apple player without a given name User and nine characters", async () => {
+    const kit = createKit({ running: "ios", stubs: API_ACTIONS });
+    let scopes = "";
+    kit.platform.signIn.apple.authorize = async (options) => {
+      scopes = options.scopes;
+      return { identityToken: "aid", givenName: null };
+    };
+    await kit.run("appleSignIn");
+    expect(scopes).toBe("email name");
+    const arg = kit.stubbed[0]?.[1] as { token: string; name: string; avatar: string };
+    expect(arg.token).toBe("aid");
+    expect(arg.name).toMatch(/^User[0-9a-z]{9}$/);
+    expect(arg.avatar).toBe("");
+  });
+
+  it("signs a guest in with the device's id and platform", async () => {
+    const kit = createKit({ running: "android", stubs: API_ACTIONS });
+    await kit.run("guestSignIn", "Rose");
+    expect(kit.stubbed).toEqual([
+      ["loginAsGuest", { deviceId: "device-1234", platform: "android", name: "Rose" }],
+    ]);
+  });
+});
+
+describe("automatic sign-in and sign-out", () => {
+  it.each<[string | null, string[]]>([
+    ["guest", ["loginAsGuest"]],
+    ["google", []], // the fake Google sign-in gives no token
+    [null, []],
+    ["twitter", []],
+    ["toString", []],
+  ])("pref_auth %s", async (remembered, ran) => {
+    const kit = createKit({ stubs: API_ACTIONS });
+    if (remembered) kit.platform.storage.setItem(StorageKeys.prefAuth, remembered);
+    await kit.run("autoSignIn");
+    expect(kit.stubbed.map(([name]) => name)).toEqual(ran);
+  });
+
+  it("forgets only the method on sign-out and restarts", async () => {
+    const kit = createKit();
+    kit.platform.storage.setItem(StorageKeys.prefAuth, "guest");
+    kit.platform.storage.setItem(StorageKeys.guestToken, "pre-1");
+    await kit.run("logout");
+    expect([...kit.platform.storage.items.keys()]).toEqual([StorageKeys.guestToken]);
+    expect(kit.platform.restarts).toBe(1);
+  });
+});

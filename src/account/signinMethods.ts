@@ -1,0 +1,111 @@
+// The sign-in methods: each asks its outside service (or the device) for an identity and hands it
+// to the API exchange in ./signin.ts. The automatic sign-in reruns the remembered method.
+
+import { StorageKeys } from "@/core/constants";
+import type { Action, ActionContext } from "@/core/runtime";
+import { settings } from "@/core/settings";
+import { appleFallbackName } from "./names";
+import type { SignInMethod } from "./signin";
+import { readStored, removeStored } from "./storage";
+
+const FACEBOOK_FAILED = "Giriş yapılamadı. Lütfen uygulamayı tekrar başlatınız.";
+
+async function startFacebookSignIn(ctx: ActionContext, userId: string, token: string): Promise<void> {
+  const id = Number(userId);
+  ctx.commit("setPlayerFacebookId", Number.isFinite(id) ? id : 0);
+  await ctx.run("authWithFacebook", token);
+}
+
+const facebookSignIn: Action = async (ctx) => {
+  if (ctx.state.designMode) return;
+  const { facebookWeb, facebookNative } = ctx.platform.signIn;
+  if (ctx.platform.running === "web") {
+    const status = await facebookWeb.getLoginStatus();
+    if (status.status === "connected" && status.accessToken && status.userId) {
+      await startFacebookSignIn(ctx, status.userId, status.accessToken);
+      return;
+    }
+  } else {
+    const current = await facebookNative.currentAccessToken();
+    if (current) {
+      await startFacebookSignIn(ctx, current.userId, current.accessToken);
+      return;
+    }
+  }
+  const login = await facebookNative.login(["email"]);
+  if (!login?.accessToken) {
+    ctx.notify(FACEBOOK_FAILED, { variant: "danger" });
+    return;
+  }
+  const profile = await facebookNative.profile(["email"]);
+  await startFacebookSignIn(ctx, profile.id, login.accessToken);
+};
+
+const googleSignIn: Action = async (ctx) => {
+  const answer = await ctx.platform.signIn.google.signIn();
+  if (answer?.idToken) await ctx.run("authWithGoogle", answer.idToken);
+};
+
+function randomText(random: () => number): string {
+  return String(Math.floor(random() * 1e12));
+}
+
+const appleSignIn: Action = async (ctx) => {
+  const answer = await ctx.platform.signIn.apple.authorize({
+    clientId: settings.appleClientId,
+    redirectURI: settings.appleRedirectUrl,
+    scopes: "email name",
+    state: randomText(ctx.random),
+    nonce: `${randomText(ctx.random)}${randomText(ctx.random)}`,
+  });
+  if (!answer?.identityToken) return;
+  await ctx.run("authWithApple", {
+    token: answer.identityToken,
+    name: answer.givenName || appleFallbackName(ctx.random),
+    avatar: answer.avatar ?? "",
+  });
+};
+
+const guestSignIn: Action = async (ctx, arg) => {
+  const device = await ctx.platform.phone.deviceInfo();
+  await ctx.run("loginAsGuest", {
+    deviceId: device.uuid,
+    platform: device.platform,
+    name: typeof arg === "string" ? arg : "",
+  });
+};
+
+const methodActions: Record<SignInMethod, string> = {
+  facebook: "facebookSignIn",
+  google: "googleSignIn",
+  apple: "appleSignIn",
+  guest: "guestSignIn",
+};
+
+/** Runs the method remembered under `pref_auth`; anything else leaves the screen to the player. */
+const autoSignIn: Action = async (ctx) => {
+  const remembered = readStored(ctx.platform.storage, StorageKeys.prefAuth);
+  if (remembered && Object.hasOwn(methodActions, remembered)) {
+    await ctx.run(methodActions[remembered as SignInMethod]);
+  }
+};
+
+/** The guest button signs in at once, without the name selector, on a device that has a guest token. */
+export function hasGuestToken(ctx: Pick<ActionContext, "platform">): boolean {
+  return Boolean(readStored(ctx.platform.storage, StorageKeys.guestToken));
+}
+
+/** Sign-out: forgets the method (the guest token stays) and starts the application afresh. */
+const logout: Action = (ctx) => {
+  removeStored(ctx.platform.storage, StorageKeys.prefAuth);
+  ctx.platform.restart();
+};
+
+export const signInMethodActions: Record<string, Action> = {
+  facebookSignIn,
+  googleSignIn,
+  appleSignIn,
+  guestSignIn,
+  autoSignIn,
+  logout,
+};

@@ -1,0 +1,235 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { flushPromises, mount, type VueWrapper } from "@vue/test-utils";
+import type { Component } from "vue";
+import { createPinia } from "pinia";
+import { runtimeParts } from "@/core/registry";
+import type { Action } from "@/core/runtime";
+import { createGameStore, type GameStore } from "@/core/store";
+import { createFakePlatform, type FakePlatform } from "@/platform/fake";
+import AuthScreen from "./AuthScreen.vue";
+import NameSelector from "./NameSelector.vue";
+import NicknameModal from "./NicknameModal.vue";
+import PinManagementModal from "./PinManagementModal.vue";
+import SettingsModal from "./SettingsModal.vue";
+
+interface Mounted {
+  wrapper: VueWrapper;
+  store: GameStore;
+  platform: FakePlatform;
+  ran: [string, unknown][];
+}
+
+let mounted: VueWrapper | undefined;
+afterEach(() => mounted?.unmount());
+
+/** Mounts a window over a fresh store whose named actions are recorded instead of run. */
+async function mountWindow(
+  component: Component,
+  options: {
+    props?: Record<string, unknown>;
+    record: string[];
+    prepare?: (store: GameStore) => void;
+    running?: "web" | "ios" | "android";
+  },
+): Promise<Mounted> {
+  const platform = createFakePlatform(options.running);
+  const ran: [string, unknown][] = [];
+  const actions: Record<string, Action> = { ...runtimeParts.actions };
+  for (const name of options.record) actions[name] = (_ctx, arg) => void ran.push([name, arg]);
+  const pinia = createPinia();
+  const store = createGameStore(platform, { ...runtimeParts, actions }, pinia);
+  options.prepare?.(store);
+  const wrapper = mount(component, {
+    props: options.props,
+    global: { plugins: [pinia] },
+    attachTo: document.body,
+  });
+  mounted = wrapper;
+  // the frame draws its dialog once mounted
+  await flushPromises();
+  return { wrapper, store, platform, ran };
+}
+
+const find = (selector: string) => document.querySelector<HTMLElement>(`[data-test="${selector}"]`);
+
+async function type(selector: string, text: string): Promise<void> {
+  const input = find(selector) as HTMLInputElement;
+  input.value = text;
+  input.dispatchEvent(new Event("input"));
+  await flushPromises();
+}
+
+async function click(selector: string): Promise<void> {
+  find(selector)?.click();
+  await flushPromises();
+}
+
+describe("AuthScreen", () => {
+  const phoneLayout = (store: GameStore) => store.commit("setPlatform", "ios");
+
+  it.each<["web" | "ios" | "android", string[]]>([
+    ["android", ["login-facebook", "login-google", "login-guest"]],
+    ["ios", ["login-facebook", "login-apple", "login-guest"]],
+    ["web", ["login-facebook", "login-guest"]],
+  ])("offers on %s the buttons %j", async (running, buttons) => {
+    await mountWindow(AuthScreen, { record: ["getLanguage", "autoSignIn"], prepare: phoneLayout, running });
+    const shown = [...document.querySelectorAll("[data-test^='login-']")].map((el) =>
+      el.getAttribute("data-test"),
+    );
+    expect(shown).toEqual(buttons);
+  });
+
+  it("runs the automatic sign-in once the Facebook SDK has started, never in design mode", async () => {
+    const first = await mountWindow(AuthScreen, {
+      record: ["getLanguage", "autoSignIn"],
+      prepare: phoneLayout,
+    });
+    expect(first.ran.map(([name]) => name)).toEqual(["getLanguage", "autoSignIn"]);
+    first.wrapper.unmount();
+    const second = await mountWindow(AuthScreen, {
+      record: ["getLanguage", "autoSignIn"],
+      prepare: (store) => {
+        store.state.designMode = true;
+        phoneLayout(store);
+      },
+    });
+    expect(second.ran.map(([name]) => name)).toEqual(["getLanguage"]);
+  });
+
+  it("signs a device with a guest token in at once, and opens the name selector otherwise", async () => {
+    const withToken = await mountWindow(AuthScreen, {
+      record: ["getLanguage", "autoSignIn", "guestSignIn"],
+      prepare: (store) => {
+        store.platform.storage.setItem("guest_token", "pre-1");
+        phoneLayout(store);
+      },
+    });
+    await click("login-guest");
+    expect(withToken.ran.at(-1)).toEqual(["guestSignIn", undefined]);
+    expect(find("name-input")).toBeNull();
+    withToken.wrapper.unmount();
+
+    const fresh = await mountWindow(AuthScreen, {
+      record: ["getLanguage", "autoSignIn", "guestSignIn"],
+      prepare: phoneLayout,
+    });
+    await click("login-guest");
+    expect(find("name-input")).not.toBeNull();
+    expect(fresh.ran.map(([name]) => name)).not.toContain("guestSignIn");
+  });
+});
+
+describe("NameSelector", () => {
+  it("filters the name as it is typed and submits it once", async () => {
+    const { ran } = await mountWindow(NameSelector, {
+      props: { show: true },
+      record: ["getLanguage", "guestSignIn"],
+    });
+    await flushPromises();
+    await click("name-continue");
+    expect(ran).toEqual([["getLanguage", undefined]]);
+    await type("name-input", "a b-c!");
+    expect((find("name-input") as HTMLInputElement).value).toBe("abc");
+    await click("name-continue");
+    await click("name-continue");
+    expect(ran).toEqual([
+      ["getLanguage", undefined],
+      ["guestSignIn", "abc"],
+    ]);
+    expect((find("name-input") as HTMLInputElement).disabled).toBe(true);
+    expect((find("name-random") as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe("NicknameModal", () => {
+  const prepare = (store: GameStore) => store.commit("showNicknameModal");
+
+  it("saves a typed name when closed with its close control", async () => {
+    const { ran, store } = await mountWindow(NicknameModal, {
+      record: ["getNicknameData", "changeNickname"],
+      prepare,
+    });
+    await type("nickname-input", "Ali Veli");
+    document.querySelector<HTMLElement>(".base-modal-close")?.click();
+    await flushPromises();
+    expect(ran).toEqual([
+      ["getNicknameData", undefined],
+      ["changeNickname", "AliVeli"],
+    ]);
+    expect(store.state.showNicknameModal).toBe(false);
+  });
+
+  it("shows the remaining count, and only hides when saved with no name", async () => {
+    const { ran, store } = await mountWindow(NicknameModal, {
+      record: ["changeNickname"],
+      prepare: (store) => {
+        store.state.language = { lang: { isim_degistirme_hakki: "{adet} of {adet} left" } };
+        store.platform.fetch = async () => ({ status: 200, text: async () => '{"remaining":"2"}' });
+        prepare(store);
+      },
+    });
+    expect(document.querySelector(".remaining")?.textContent).toBe("2 of 2 left");
+    await click("nickname-save");
+    expect(ran).toEqual([]);
+    expect(store.state.showNicknameModal).toBe(false);
+  });
+});
+
+describe("SettingsModal", () => {
+  it("gives a non-VIP player no nickname entry and no blue or purple table", async () => {
+    await mountWindow(SettingsModal, { props: { show: true }, record: [] });
+    await flushPromises();
+    expect(find("settings-nickname")).toBeNull();
+    const disabled = (color: string) => (find(`settings-table-${color}`) as HTMLButtonElement).disabled;
+    expect(["green", "blue", "purple", "red"].map(disabled)).toEqual([false, true, true, false]);
+  });
+
+  it("sends nothing when saved unchanged on the web layout, and 'hide' for hidden gifts", async () => {
+    const { ran, wrapper } = await mountWindow(SettingsModal, {
+      props: { show: true },
+      record: ["getSetting", "changeLanguage"],
+      prepare: (store) => (store.state.language = { langCode: 2 }),
+    });
+    await click("settings-save");
+    expect(ran).toEqual([]);
+    expect(wrapper.emitted("closed")).toHaveLength(1);
+    (find("settings-gifts-hide") as HTMLInputElement).click();
+    await click("settings-save");
+    expect(ran).toEqual([
+      ["getSetting", { type: "AnimatedGifts", data: { key: "animated_gifts", value: "hide" } }],
+    ]);
+  });
+});
+
+describe("PinManagementModal", () => {
+  const prepare = (store: GameStore) => store.commit("showPinModal");
+
+  it("keeps the repeat's tick when the PIN changes, until the create button checks it again", async () => {
+    const { ran } = await mountWindow(PinManagementModal, { record: ["createPinCode"], prepare });
+    await type("pin-pin", "abcd");
+    await type("pin-repeat", "abcd");
+    expect(find("pin-repeat-ok")).not.toBeNull();
+    await type("pin-pin", "abcde");
+    expect(find("pin-repeat-ok")).not.toBeNull();
+    await click("pin-create");
+    expect(find("pin-repeat-ok")).toBeNull();
+    expect(find("pin-repeat-error")).not.toBeNull();
+    expect(find("pin-email-error")).not.toBeNull();
+    expect(ran).toEqual([]);
+  });
+
+  it("shows the length error with the allowed lengths, and restarts after a created PIN", async () => {
+    const { ran, store, platform } = await mountWindow(PinManagementModal, { record: [], prepare });
+    store.state.language = { lang: { sifre_regex: "2-40 characters" } };
+    await type("pin-pin", "abc");
+    expect(find("pin-pin-error")?.textContent?.trim()).toBe("4-20 characters");
+    platform.route = () => ({ body: {} });
+    await type("pin-pin", "abcd");
+    await type("pin-repeat", "abcd");
+    await type("pin-email", "Me@Kavra.COM");
+    await click("pin-create");
+    expect(ran).toEqual([]);
+    expect(platform.requests.map((r) => r.request.body)).toEqual(["v=1&pin=abcd&email=Me%40Kavra.COM"]);
+    expect(platform.restarts).toBe(1);
+  });
+});
