@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { openPage } from "./harness";
 
-const LOBBY = ".app-frame[data-screen=\"Lobby\"]";
+const LOBBY = '.app-frame[data-screen="Lobby"]';
 const WAIT_MS = 30_000;
 
 describe("guest sign-in", () => {
