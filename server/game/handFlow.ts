@@ -60,7 +60,7 @@ function startNextHand(t: Table): void {
     smallBlind: t.config.smallBlind,
     button,
     seats: seats.map((seat) => ({ seat, stack: t.seats[seat]?.stack ?? 0 })),
-    deck: shuffledDeck(t.env.random),
+    deck: t.env.deck?.() ?? shuffledDeck(t.env.random),
   });
   t.hand = hand;
   t.phase = "playing";
@@ -176,7 +176,7 @@ function announce(t: Table, o: ActOutcome): void {
       dealt: first,
       over,
       shown,
-      pots: collect ? collectedPots(hand).map((p) => p.amount) : null,
+      pots: collect ? currentPots(hand).map((p) => p.amount) : null,
       seats: t.config.seats,
     }),
   );
@@ -196,7 +196,7 @@ function runOutBoard(t: Table, dealt: readonly DealtStreet[], from: number): voi
   const hand = t.hand;
   if (!hand) return;
   const shown = hand.players.filter((p) => !p.folded).map((p) => ({ seat: p.seat, cards: p.cards }));
-  const pots = collectedPots(hand).map((p) => p.amount);
+  const pots = currentPots(hand).map((p) => p.amount);
   const base = {
     fold: false,
     seat: -1,

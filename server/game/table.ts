@@ -29,6 +29,8 @@ export interface TableEnv {
   pauseMs: number; // pauses between streets of a run-out and between hands
   jackpotOdds: number;
   log: (line: string) => void;
+  /** The deck of each hand; a shuffle by `random` unless a test fixes the cards. */
+  deck?: () => number[];
 }
 
 export const MAX_BUY_IN_FACTOR = 40;
