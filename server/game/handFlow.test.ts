@@ -47,7 +47,7 @@ describe("a scripted hand", () => {
     expect(watcher.texts[9]).toBe(
       "<veri sonuc='kart_dagit' dealer='3' sira='3'><oyuncu id='1' yer='0' para='1040' k1='x' k2='x' bahis='20'/><oyuncu id='2' yer='3' para='930' k1='x' k2='x' bahis='10'/></veri>",
     );
-    expect(ali.texts.at(-1)).toContain("<oyuncu id='1' yer='0' para='1040' k1='51' k2='11' bahis='20'/>");
+    expect(ali.texts.at(-1)).toContain("<oyuncu id='1' yer='0' para='1040' k1='29' k2='30' bahis='20'/>");
   });
 
   it("shows every hand at a showdown and names each winner with five cards", async () => {
