@@ -56,7 +56,9 @@ export function getShortChipFormat(amount: number, decimals = 1): string | 0 {
   const factor = 10 ** decimals;
   // a tie goes up; the small nudge keeps 1.25 from reading as 1.2499999
   const rounded = Math.floor(scaled * factor + 0.5 + 1e-9) / factor;
-  const text = rounded.toFixed(decimals).replace(/\.?0+$/, "");
+  const fixed = rounded.toFixed(decimals);
+  // only zeros after the point are dropped: with no decimals, "100" must stay "100"
+  const text = fixed.includes(".") ? fixed.replace(/\.?0+$/, "") : fixed;
   return `${negative ? "-" : ""}${text}${SHORT_SUFFIXES[k]}`;
 }
 
@@ -107,8 +109,10 @@ export function getLastPlayedPlayers(state: State): LastPlayedPlayer[] {
   const seen = new Set<number>();
   const unique: LastPlayedPlayer[] = [];
   for (const entry of state.lastPlayedPlayers) {
-    if (seen.has(entry.id)) continue;
-    seen.add(entry.id);
+    // stored lists may hold ids as text; "5" and 5 are one player
+    const id = Number(entry.id);
+    if (seen.has(id)) continue;
+    seen.add(id);
     unique.push(entry);
   }
   return unique.reverse();

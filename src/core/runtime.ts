@@ -62,6 +62,8 @@ export interface ActionContext extends HandlerContext {
   state: State;
   /** Starts a named action and gives its result; a failed HTTP request rejects with RequestFailed. */
   run(action: string, arg?: unknown): Promise<unknown>;
+  /** Hands a game record to the handler of that name; the game link calls it for every record. */
+  handleRecord(name: string, record: GameRecord): void;
 }
 
 export type Action = (ctx: ActionContext, arg?: unknown) => unknown;
@@ -131,6 +133,9 @@ export function createRuntime(
     },
     commit(mutation, payload) {
       runtime.commit(mutation, payload);
+    },
+    handleRecord(name, record) {
+      runtime.handleRecord(name, record);
     },
     playSound: (name) => ui.playSound(name),
     notify: (text, options) => ui.notify(text, options),

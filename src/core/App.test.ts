@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { mount } from "@vue/test-utils";
+import { createPinia } from "pinia";
+import { nextTick } from "vue";
+import App from "./App.vue";
+import LoadingScreen from "./LoadingScreen.vue";
+import { createGameStore, type GameStore } from "./store";
+import { createFakePlatform, type FakePlatform } from "@/platform/fake";
+
+function mountApp(prepare: (platform: FakePlatform, store: GameStore) => void = () => undefined) {
+  const platform = createFakePlatform("web");
+  const pinia = createPinia();
+  const store = createGameStore(platform, undefined, pinia);
+  prepare(platform, store);
+  const wrapper = mount(App, { global: { plugins: [pinia] } });
+  return { wrapper, store, platform };
+}
+
+const player = (id: number) => ({ id, name: `p${id}`, avatar: "", tableId: 1, casinoId: 1 });
+
+describe("application frame", () => {
+  it("reads the stored players met before the first draw, in stored order", () => {
+    const { store } = mountApp((p) =>
+      p.storage.setItem("lastPlayedPlayers", JSON.stringify([player(3), player(1), player(2)])),
+    );
+    expect(store.state.lastPlayedPlayers.map((p) => p.id)).toEqual([3, 1, 2]);
+  });
+
+  it.each(["not json", '{"id":1}', "null"])("leaves the list empty for the stored text %j", (text) => {
+    const { store } = mountApp((p) => p.storage.setItem("lastPlayedPlayers", text));
+    expect(store.state.lastPlayedPlayers).toEqual([]);
+  });
+
+  it("reads mobile on the web build once mounted, plays Silence and follows the app's active state", () => {
+    const { store, platform } = mountApp();
+    expect(store.state.platform).toBe("mobile");
+    expect(platform.webSoundsPlayed).toEqual(["Silence"]);
+    store.commit("turnOffSounds");
+    platform.appState(true);
+    expect(store.state.player.playSounds).toBe(true);
+  });
+
+  it("shows the table at once in design mode", () => {
+    const { store } = mountApp((_, s) => (s.state.designMode = true));
+    expect(store.state.currentScreen).toBe("Table");
+  });
+
+  it("shows the sign-in screen alone, then the screen by name in the look of the screen and colour", async () => {
+    const { wrapper, store } = mountApp();
+    expect(wrapper.find(".loading-screen").exists()).toBe(false);
+    store.state.isLoginScreenShow = false;
+    await nextTick();
+    expect(wrapper.find(".loading-screen").exists()).toBe(true);
+    expect(wrapper.classes()).toEqual(expect.arrayContaining(["look-loading", "bg-blue", "platform-mobile"]));
+    store.commit("setCurrentScene", "Lobby");
+    store.commit("setBackgroundSetting", "red");
+    await nextTick();
+    expect(wrapper.classes()).toEqual(expect.arrayContaining(["look-lobby", "bg-red"]));
+    expect(wrapper.classes()).not.toContain("bg-blue");
+    store.commit("setCurrentScene", "ChangeCasino");
+    await nextTick();
+    expect(wrapper.classes()).toContain("look-lobby");
+  });
+});
+
+describe("loading screen", () => {
+  function mountLoading(maintenance: boolean) {
+    const pinia = createPinia();
+    const store = createGameStore(createFakePlatform(), undefined, pinia);
+    store.state.loadingPercent = 70;
+    store.state.showMaintenance = maintenance;
+    store.state.language = {
+      lang: { game_under_maintance: "Bakımdayız", maintenance_desc: "Az sonra dönüyoruz" },
+    };
+    return mount(LoadingScreen, { global: { plugins: [pinia] } });
+  }
+
+  it("shows the percentage and a bar filled to it", () => {
+    const wrapper = mountLoading(false);
+    expect(wrapper.find(".percent").text()).toBe("70%");
+    expect(wrapper.find(".bar-fill").attributes("style")).toContain("width: 70%");
+  });
+
+  it("shows the maintenance texts and no percentage while under maintenance", () => {
+    const wrapper = mountLoading(true);
+    expect(wrapper.find(".percent").exists()).toBe(false);
+    expect(wrapper.find(".bar").exists()).toBe(false);
+    expect(wrapper.text()).toContain("Bakımdayız");
+    expect(wrapper.text()).toContain("Az sonra dönüyoruz");
+  });
+});

@@ -1,0 +1,47 @@
+// Work other parts attach to start-up (after the phone services, before the frame is mounted) and to the
+// frame's mount. Each list runs in order; one failing step is logged and the next still runs.
+
+import type { State } from "./state";
+import type { Platform } from "@/platform/types";
+import { settings } from "./settings";
+import { prepareSounds, startSoundSwitching } from "@/ui/sounds";
+
+export interface AttachedContext {
+  state: State;
+  platform: Platform;
+  commit(mutation: string, payload?: unknown): void;
+}
+
+export type StartupWork = (ctx: AttachedContext) => void | Promise<void>;
+export type MountWork = (ctx: AttachedContext) => void;
+
+// The notice bar and the chip rain are built with the store, so they are ready before this list runs.
+export const startupWork: StartupWork[] = [(ctx) => prepareSounds(ctx.platform, settings.assetServer)];
+
+export const mountWork: MountWork[] = [
+  (ctx) => startSoundSwitching(ctx.platform, (name) => ctx.commit(name)),
+];
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function runStartupWork(ctx: AttachedContext, work: readonly StartupWork[] = startupWork) {
+  for (const step of work) {
+    try {
+      await step(ctx);
+    } catch (error) {
+      ctx.platform.log("start-up step failed:", describe(error));
+    }
+  }
+}
+
+export function runMountWork(ctx: AttachedContext, work: readonly MountWork[] = mountWork): void {
+  for (const step of work) {
+    try {
+      step(ctx);
+    } catch (error) {
+      ctx.platform.log("mount step failed:", describe(error));
+    }
+  }
+}

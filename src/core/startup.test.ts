@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from "vitest";
+import { createPinia } from "pinia";
+import { backButtonEffect, startApp } from "./startup";
+import { createFakePlatform } from "@/platform/fake";
+import type { ScreenName } from "./constants";
+
+describe("hardware back button", () => {
+  it.each<[ScreenName, boolean, boolean, ReturnType<typeof backButtonEffect>]>([
+    ["Lobby", true, false, { mutation: "closeTableListMobile" }],
+    ["Lobby", false, false, { mutation: "changeLogoutModalVisibility", payload: true }],
+    ["Lobby", false, true, { mutation: "changeLogoutModalVisibility", payload: false }],
+    ["Table", true, false, null],
+    ["Loading", false, false, null],
+    ["ChangeCasino", false, false, null],
+  ])(
+    "on %s (list open %s, sign-out open %s)",
+    (currentScreen, showTableListMobile, showLogoutModal, effect) => {
+      expect(backButtonEffect({ currentScreen, showTableListMobile, showLogoutModal })).toEqual(effect);
+    },
+  );
+});
+
+describe("start-up", () => {
+  it("prepares the phone services, then the sounds, then mounts; the back button walks the lobby", async () => {
+    const platform = createFakePlatform("android");
+    const order: string[] = [];
+    const store = await startApp({
+      platform,
+      pinia: createPinia(),
+      mount: () => order.push(`mount after ${platform.nativePreloaded.length} preloads`),
+    });
+    await vi.waitFor(() => expect(platform.phoneCalls).toContain("registerPush"));
+    expect(platform.phoneCalls.slice(0, 5)).toEqual([
+      "requestPushPermission",
+      "keepAwake",
+      "showKeyboardAccessoryBar",
+      "setKeyboardResizeBody",
+      "onBackButton",
+    ]);
+    expect(order).toEqual(["mount after 23 preloads"]);
+    expect(platform.webSoundsLoaded).toHaveLength(23);
+
+    Object.assign(store.state, { currentScreen: "Lobby", showTableListMobile: true, mobileShowLobby: false });
+    platform.backButton();
+    expect([store.state.showTableListMobile, store.state.mobileShowLobby]).toEqual([false, true]);
+    platform.backButton();
+    expect(store.state.showLogoutModal).toBe(true);
+    platform.backButton();
+    expect(store.state.showLogoutModal).toBe(false);
+  });
+
+  it("registers no push when permission is refused, and the web build uses no phone service", async () => {
+    const phone = createFakePlatform("ios");
+    phone.phone.requestPushPermission = async () => false;
+    await startApp({ platform: phone, pinia: createPinia(), mount: () => undefined });
+    await Promise.resolve();
+    expect(phone.phoneCalls).not.toContain("registerPush");
+
+    const web = createFakePlatform("web");
+    let mounted = false;
+    await startApp({ platform: web, pinia: createPinia(), mount: () => (mounted = true) });
+    expect(web.phoneCalls).toEqual([]);
+    expect(web.nativePreloaded).toEqual([]);
+    expect(mounted).toBe(true);
+  });
+});

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { nextTick } from "vue";
+import { createGameStore, createGameCore } from "./store";
+import { createFakePlatform, type FakePlatform } from "@/platform/fake";
+import { createInitialState } from "./state";
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = createFakePlatform("web");
+});
+
+describe("store rules", () => {
+  it("ignores a mutation or action that no part bears", async () => {
+    const store = createGameStore(platform);
+    const before = JSON.stringify(store.state);
+    store.commit("WS_UNKNOWN_RECORD", { anything: 1 });
+    expect(JSON.stringify(store.state)).toBe(before);
+    await expect(store.dispatch("noSuchAction")).resolves.toBeUndefined();
+  });
+
+  it.each<[string, unknown, (s: ReturnType<typeof createInitialState>) => unknown, unknown]>([
+    ["setPlatform", "web", (s) => s.platform, "web"],
+    ["setPlatform", "android", (s) => s.platform, "mobile"],
+    ["setPlatform", "ios", (s) => s.platform, "mobile"],
+    ["setLoadingPercent", 80, (s) => s.loadingPercent, 80],
+    ["setCurrentScene", "Lobby", (s) => s.currentScreen, "Lobby"],
+    ["setCurrentScene", "Nowhere", (s) => s.currentScreen, "Loading"],
+    ["changeLogoutModalVisibility", true, (s) => s.showLogoutModal, true],
+    ["setAccessToken", "tok", (s) => s.accessToken, "tok"],
+    ["setBackgroundSetting", "red", (s) => s.backgroundColor, "red"],
+    ["setBackgroundSetting", "", (s) => s.backgroundColor, "blue"],
+    ["setTableColorSetting", "", (s) => s.tableColor, "red"],
+    ["setAnimatedGiftsSetting", "show", (s) => s.animatedGiftsSetting, true],
+    ["setAnimatedGiftsSetting", "hide", (s) => s.animatedGiftsSetting, false],
+    ["setSlotBonusRemainingTime", 12, (s) => s.bonus.slotBonus.remainingTime, 12],
+    ["setPlayerVip", true, (s) => s.player.isVip, true],
+    ["setPlayerFacebookId", "123456789012345", (s) => s.player.facebookId, 123456789012345],
+    ["changeVibration", false, (s) => s.player.vibration, false],
+    ["showPinModal", undefined, (s) => s.showPinModal, true],
+    ["showNicknameModal", undefined, (s) => s.showNicknameModal, true],
+    ["openTopBuddiesPopup", undefined, (s) => s.openTopBuddiesPopup, true],
+    ["turnOffSounds", undefined, (s) => s.player.playSounds, false],
+  ])("%s(%j) sets the field", (mutation, payload, read, expected) => {
+    const store = createGameStore(platform);
+    store.commit(mutation, payload);
+    expect(read(store.state)).toEqual(expected);
+  });
+
+  it("closes the phone table list back to the lobby home and clears both profiles", () => {
+    const store = createGameStore(platform);
+    Object.assign(store.state, { showTableListMobile: true, mobileShowLobby: false });
+    store.state.playerDetails.name = "Ali";
+    store.state.playerDetailsModal.show = true;
+    store.commit("closeTableListMobile");
+    store.commit("clearPlayerDetails");
+    expect([store.state.showTableListMobile, store.state.mobileShowLobby]).toEqual([false, true]);
+    expect(store.state.playerDetails).toEqual(createInitialState().playerDetails);
+    expect(store.state.playerDetailsModal.show).toBe(false);
+    expect(store.state.playerDetails).not.toBe(store.state.playerDetailsModal);
+  });
+
+  it("appends players met in order and skips what is not a record", () => {
+    const store = createGameStore(platform);
+    const a = { id: 1, name: "a", avatar: "", tableId: 2, casinoId: 3 };
+    store.commit("addLastPlayedPlayers", [a, "junk", null, { ...a, id: 2 }]);
+    store.commit("addLastPlayedPlayers", "not a list");
+    expect(store.state.lastPlayedPlayers.map((p) => p.id)).toEqual([1, 2]);
+  });
+
+  it("shows getters as values that follow the tree and lookups as functions", async () => {
+    const store = createGameStore(platform);
+    store.state.language = { lang: { ok: "Tamam" } };
+    expect(store.lang("ok")).toBe("Tamam");
+    expect(store.getLang("missing")).toBe("missing");
+    expect(store.getTotalChipFormatted).toBe("0");
+    store.state.player.totalChip = 1234567;
+    await nextTick();
+    expect(store.getTotalChipFormatted).toBe("1.234.567");
+    expect(store.getSeat(3)?.id).toBe(3);
+  });
+
+  it("routes handler side effects to the notice bar, the chip rain and the sound mutation", () => {
+    vi.useFakeTimers();
+    try {
+      const store = createGameStore(platform);
+      store.runtime.context.notify("Hoş geldin", { variant: "success" });
+      store.runtime.context.chipRain({ qty: 3, prize: "+500" });
+      store.runtime.context.playSound("Call");
+      expect(store.noticeBar.state.current?.text).toBe("Hoş geldin");
+      expect(store.chipRain.state.chips).toHaveLength(3);
+      expect(platform.webSoundsPlayed).toEqual(["Call"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("builds a core without Pinia for scripted runs", () => {
+    const core = createGameCore({ platform });
+    core.runtime.commit("setCurrentScene", "Table");
+    expect(core.state.currentScreen).toBe("Table");
+  });
+});

@@ -1,0 +1,75 @@
+// From raw socket text to a dispatched game record.
+
+import type { State } from "@/core/state";
+import { GameRecord, type XmlElement } from "./protocol/record";
+import { readXml } from "./xml";
+
+/** The keep-alive the server sends between records. */
+export const KEEP_ALIVE = "s";
+
+/** The cross-domain policy document some servers send unasked; it is not a record. */
+export const POLICY_DOCUMENT =
+  '<?xml version="1.0"?><cross-domain-policy><allow-access-from domain="*" to-ports="*" /></cross-domain-policy>';
+
+const INCOMING_KEPT = 4;
+
+// The server repeats `oyun` at the end of a hand, which XML forbids.
+const REPEATED_END_OF_HAND = "oyun='bitti' pot='bitti' oyun='bitti'";
+const REPAIRED_END_OF_HAND = "oyun = 'bitti' pot = 'bitti'";
+
+/**
+ * Makes server text readable as XML. The order matters: "&" first, so the entities written next stay
+ * intact; double quotes next, so the single quotes the server uses can then become the attribute quotes.
+ */
+export function cleanGameText(text: string): string {
+  // the first three hardly ever apply, and a look is cheaper than a copy
+  let cleaned = text;
+  if (cleaned.includes(REPEATED_END_OF_HAND)) {
+    cleaned = cleaned.replaceAll(REPEATED_END_OF_HAND, REPAIRED_END_OF_HAND);
+  }
+  if (cleaned.includes("&")) cleaned = cleaned.replaceAll("&", "&amp;");
+  if (cleaned.includes('"')) cleaned = cleaned.replaceAll('"', "&quot;");
+  return cleaned.split("'").join('"');
+}
+
+export type XmlReader = (text: string) => XmlElement | null;
+
+/** A record is a `veri` element that names itself with `sonuc`. */
+export function recordFromElement(element: XmlElement | null): GameRecord | null {
+  if (element === null || element.name !== "veri" || element.attrs.sonuc === undefined) return null;
+  return new GameRecord(element);
+}
+
+/** Clean-up and strict reading; null for the keep-alive, the policy document and anything unreadable. */
+export function parseGameText(text: string, read: XmlReader = readXml): GameRecord | null {
+  if (text === KEEP_ALIVE || text === POLICY_DOCUMENT) return null;
+  const cleaned = cleanGameText(text);
+  if (cleaned === "") return null;
+  return recordFromElement(read(cleaned));
+}
+
+/** Keeps the last four non-empty texts, oldest first. */
+export function keepIncomingText(state: State, text: string): void {
+  if (text === "") return;
+  const kept = state.websocketIncomingData;
+  kept.push(text);
+  if (kept.length > INCOMING_KEPT) kept.splice(0, kept.length - INCOMING_KEPT);
+}
+
+/** Handler name of a record: "WS_" and `sonuc` in upper case, independent of the device's locale. */
+export function handlerName(record: GameRecord): string {
+  return "WS_" + record.sonuc.toUpperCase();
+}
+
+/** Every receive step: keep the text, count it as an answer, then read it and hand it to its handler. */
+export function receiveGameText(
+  state: State,
+  text: string,
+  apply: (handlerName: string, record: GameRecord) => void,
+  read: XmlReader = readXml,
+): void {
+  keepIncomingText(state, text);
+  state.isConnected = true;
+  const record = parseGameText(text, read);
+  if (record) apply(handlerName(record), record);
+}

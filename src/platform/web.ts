@@ -1,0 +1,121 @@
+// The browser forms of the adapters. The web has no phone services: those that have a browser
+// counterpart use it (page visibility, vibration), the others do nothing.
+
+import { Device } from "@capacitor/device";
+import { createFacebookWebSdk } from "./facebookWeb";
+import { createHowlerPlayer } from "./howlerSound";
+import type {
+  Clock,
+  HttpFetch,
+  KeyValueStorage,
+  NativeSoundPlayer,
+  PhoneServices,
+  Platform,
+  SignInServices,
+  SocketLike,
+} from "./types";
+
+export const browserClock: Clock = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+  now: () => Date.now(),
+};
+
+export const browserFetch: HttpFetch = async (url, request) => {
+  const response = await globalThis.fetch(url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+  });
+  return { status: response.status, text: () => response.text() };
+};
+
+export function createBrowserSocket(url: string): SocketLike {
+  return new WebSocket(url) as unknown as SocketLike;
+}
+
+/** localStorage, or a memory store where the browser refuses it (private mode, blocked cookies). */
+export function browserStorage(): KeyValueStorage {
+  try {
+    const storage = globalThis.localStorage;
+    if (storage) return storage;
+  } catch {
+    // access itself throws when storage is blocked
+  }
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
+export const noNativeSound: NativeSoundPlayer = {
+  preload: async () => undefined,
+  play: async () => undefined,
+};
+
+export function browserPhoneServices(): PhoneServices {
+  const nothing = async () => undefined;
+  return {
+    requestPushPermission: async () => false,
+    registerPush: nothing,
+    keepAwake: nothing,
+    showKeyboardAccessoryBar: nothing,
+    setKeyboardResizeBody: nothing,
+    onKeyboardShow: () => undefined,
+    onKeyboardHide: () => undefined,
+    onBackButton: () => undefined,
+    onAppStateChange(listener) {
+      document.addEventListener("visibilitychange", () => listener(document.visibilityState === "visible"));
+    },
+    async vibrate() {
+      navigator.vibrate?.(50);
+    },
+    async deviceInfo() {
+      const { identifier } = await Device.getId();
+      return { uuid: identifier, platform: "web" };
+    },
+  };
+}
+
+/** The web build signs in with Facebook through its web SDK only; the native sign-ins give nothing. */
+export function browserSignIn(): SignInServices {
+  return {
+    facebookWeb: createFacebookWebSdk(),
+    facebookNative: {
+      currentAccessToken: async () => null,
+      login: async () => null,
+      profile: async () => ({ id: "0" }),
+    },
+    google: { signIn: async () => null },
+    apple: { authorize: async () => null },
+  };
+}
+
+export function consoleLog(...parts: unknown[]): void {
+  console.log(...parts);
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    running: "web",
+    isNative: false,
+    createSocket: createBrowserSocket,
+    fetch: browserFetch,
+    storage: browserStorage(),
+    webSound: createHowlerPlayer(),
+    nativeSound: noNativeSound,
+    phone: browserPhoneServices(),
+    signIn: browserSignIn(),
+    clock: browserClock,
+    restart: () => window.location.reload(),
+    setLanguageTag(tag) {
+      document.documentElement.lang = tag;
+    },
+    languageTag: () => navigator.language || "en",
+    log: consoleLog,
+  };
+}

@@ -1,0 +1,73 @@
+// Rules of the modal frame that do not need a component: which clicks outside close it, and its width.
+
+/** Controls that open dialogs, menus or panels: a click on one of them never closes a dialog. */
+export const MODAL_EXEMPT_STYLE_NAMES: readonly string[] = [
+  "settings",
+  "vip-menu",
+  "create-pin-code-button",
+  "open-tournament-rules-modal",
+  "tournament-result-button",
+  "tournament-join-button",
+  "banner-button",
+  "mobile-left-menu-vip",
+  "footer-icon",
+  "footer-text",
+  "logout",
+  "dealer-button",
+  "menu-modal-link",
+  "casinoName",
+  "casinoIcon",
+  "right-button",
+  "menu-link-text",
+  "menu-link-icon",
+  "dealer-back",
+  "dealer-back-icon",
+  "casinoLabel",
+  "guest",
+  "small",
+  "bold",
+  "text-guest",
+  "gift",
+  "slider",
+  "clickable-area",
+  "tournament-button",
+  "nickname-config-button",
+  "case",
+  "vip",
+  "chip-history",
+  "request",
+  "daily",
+  "contact-us",
+];
+
+export const STANDARD_DIALOG_WIDTH = 450;
+
+/** The style names of an element as one text; SVG elements keep theirs in an attribute. */
+function styleNames(target: unknown): string {
+  if (typeof Element === "undefined" || !(target instanceof Element)) return "";
+  return target.getAttribute("class") ?? "";
+}
+
+export function isExemptTarget(target: unknown): boolean {
+  const names = styleNames(target);
+  return names !== "" && MODAL_EXEMPT_STYLE_NAMES.some((name) => names.includes(name));
+}
+
+/** Whether a click or the end of a touch at `target` closes a dialog drawn in `box`. */
+export function closesDialog(options: {
+  target: unknown;
+  box: { contains(node: Node): boolean } | null;
+  useClickOutside: boolean;
+  touchMoved: boolean;
+}): boolean {
+  if (options.touchMoved || !options.useClickOutside || !options.box) return false;
+  if (typeof Node !== "undefined" && options.target instanceof Node && options.box.contains(options.target)) {
+    return false;
+  }
+  return !isExemptTarget(options.target);
+}
+
+export function dialogWidth(widthPx: number | string | undefined): number {
+  const width = Number(widthPx);
+  return Number.isFinite(width) && width > STANDARD_DIALOG_WIDTH ? width : STANDARD_DIALOG_WIDTH;
+}
