@@ -4,18 +4,22 @@
 import { linkActions, linkHandlers, linkMutations } from "@/net/link";
 import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
 import { coreMutations } from "./coreMutations";
+import { tableActions, tableHandlers, tableMutations } from "@/table";
 
 const handlers: Record<string, GameMessageHandler> = {
   ...linkHandlers,
+  ...tableHandlers,
 };
 
 const mutations: Record<string, Mutation> = {
   ...coreMutations,
   ...linkMutations,
+  ...tableMutations,
 };
 
 const actions: Record<string, Action> = {
   ...linkActions,
+  ...tableActions,
 };
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };

@@ -1,0 +1,51 @@
+// Chat lines, balloons and gift changes at the table.
+
+import { SEAT_COUNT } from "@/core/constants";
+import { decodeText } from "@/core/getters";
+import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
+import type { ChatLine, State } from "@/core/state";
+import { addChatLine, appendCapped, playerSeatAt } from "./tableOps";
+
+/** Adds a balloon over the sender's seat; it stops showing after 2 s and stays listed until the table is left. */
+export function setBalloonMessage(state: State, ctx: HandlerContext, line: ChatLine): void {
+  appendCapped(state.balloonMessages, line);
+  ctx.after(2000, () => {
+    const listed = state.balloonMessages.find((entry) => entry === line);
+    if (listed) listed.showing = false;
+  });
+}
+
+export const WS_CHAT_ILETI: GameMessageHandler = (state, record, ctx) => {
+  const id = record.numOr("id", 0);
+  if (id === 0) return;
+  const message = record.text("ileti") ?? "";
+  const seat = state.table.seats.find((s) => s.player.id === id);
+  if (seat) {
+    const line: ChatLine = {
+      id,
+      name: decodeText(seat.player.name),
+      message,
+      avatar: seat.player.avatar,
+      position: (seat.id + state.seatShiftValue) % SEAT_COUNT,
+      showing: true,
+    };
+    addChatLine(state, line);
+    setBalloonMessage(state, ctx, { ...line });
+    return;
+  }
+  const watcher = state.table.audience.find((member) => member.id === id);
+  if (watcher) addChatLine(state, { id, name: decodeText(watcher.name), message });
+};
+
+export const WS_HEDIYE: GameMessageHandler = (state, record) => {
+  const gift = record.gift("url");
+  const yer = record.text("yer");
+  if (yer === "ben") {
+    state.player.gift = gift;
+    return;
+  }
+  const seat = playerSeatAt(state, record.num("yer"));
+  if (!seat) return;
+  seat.player.gift = gift;
+  if (seat.player.id === state.player.id) state.player.gift = gift;
+};

@@ -1,0 +1,269 @@
+// Entering a table, watching, sitting down, standing up and leaving.
+
+import { CARD_NONE, GameStatus, StorageKeys } from "@/core/constants";
+import { amISitting, getLang } from "@/core/getters";
+import type { Action, GameMessageHandler, HandlerContext } from "@/core/runtime";
+import type { AudienceMember, LastPlayedPlayer, SeatPlayer, State } from "@/core/state";
+import { emptyTableSeatPlayer } from "@/core/state";
+import { command } from "@/net/protocol/commands";
+import type { GameRecord } from "@/net/protocol/record";
+import {
+  addChatLine,
+  clearSeats,
+  clearTableCards,
+  hideHandStrength,
+  isOwnPlayer,
+  resetPots,
+  seatAt,
+  seatShiftFor,
+} from "./tableOps";
+import { stripTags } from "./text";
+
+export function sendUpdateGifts(ctx: HandlerContext, updateEveryone = true): void {
+  ctx.send(command("HediyeGuncelle", updateEveryone));
+}
+
+export function sendBalanceRequest(ctx: HandlerContext): void {
+  ctx.send(command("ParaGuncelle"));
+}
+
+function reportTable(state: State, ctx: HandlerContext, tableId: number | null): void {
+  const casinoId = state.casinoDetails.server?.id;
+  if (casinoId !== undefined) ctx.presence.reportTable(casinoId, tableId);
+}
+
+/** Adds a watcher; a repeated set-up or arrival replaces the entry instead of listing him twice. */
+function addWatcher(state: State, member: AudienceMember): void {
+  const audience = state.table.audience;
+  const at = audience.findIndex((m) => m.id === member.id);
+  if (at >= 0) audience.splice(at, 1, member);
+  else audience.push(member);
+}
+
+function gameStatusFromTable(d: number | undefined): (typeof GameStatus)[keyof typeof GameStatus] {
+  if (d !== undefined && d > 5) return GameStatus.NOT_PLAYING;
+  return d === 5 ? GameStatus.POT_DISTRIBUTING : GameStatus.PLAYING;
+}
+
+function seatPlayerFrom(entry: GameRecord, seatNo: number): SeatPlayer {
+  return {
+    ...emptyTableSeatPlayer(),
+    id: entry.numOr("id", 0),
+    name: entry.text("isim") ?? "",
+    chip: entry.numOr("para", 0),
+    avatar: entry.text("resim") ?? "",
+    position: seatNo,
+    canISendRequest: true,
+    isVip: entry.flag("vip_uye"),
+    cards: [
+      { id: CARD_NONE, animate: false },
+      { id: CARD_NONE, animate: false },
+    ],
+  };
+}
+
+function takeOwnSeat(state: State, seatNo: number): void {
+  state.player.isSitting = true;
+  state.player.position = seatNo;
+  state.seatShiftValue = seatShiftFor(state, seatNo);
+}
+
+function setUpEntry(state: State, entry: GameRecord, sira: number | undefined): void {
+  const id = entry.numOr("id", 0);
+  if (id === 0) return;
+  const seatNo = entry.numOr("yer", -1);
+  if (seatNo === -1) {
+    if (state.table.seats.some((seat) => seat.player.id === id)) return;
+    if (isOwnPlayer(state, id)) state.player.position = -1;
+    addWatcher(state, { id, name: entry.text("isim") ?? "", position: -1 });
+    return;
+  }
+  const seat = seatAt(state, seatNo);
+  if (!seat) return;
+  const status = entry.numOr("d", 0);
+  const player = { ...seatPlayerFrom(entry, seatNo), status };
+  if (isOwnPlayer(state, id)) takeOwnSeat(state, seatNo);
+  const bet = state.table.pots[seatNo];
+  if (bet) bet.amount = entry.numOr("b", 0);
+  const playing = state.table.gameStatus === GameStatus.PLAYING;
+  seat.status = status;
+  seat.player = player;
+  seat.player.cards = [
+    { id: entry.card("k1"), animate: false },
+    { id: entry.card("k2"), animate: false },
+  ];
+  seat.isEmpty = false;
+  seat.isTurn = sira === seatNo && playing;
+  seat.isInGame = status > 0 && playing;
+  seat.actionTooltipText = "";
+  seat.winAmounts = [];
+}
+
+export const WS_MASA_KUR: GameMessageHandler = (state, record, ctx) => {
+  const table = state.table;
+  for (const seat of table.seats) {
+    seat.player.cards = [
+      { id: CARD_NONE, animate: false },
+      { id: CARD_NONE, animate: false },
+    ];
+    seat.player.canISendRequest = true;
+  }
+  table.winnerCards = [];
+  clearSeats(state, ctx);
+  ctx.commit("clearLoadingSplash");
+  ctx.commit("clearLobbyTableDetails");
+  state.currentScreen = "Table";
+  sendUpdateGifts(ctx);
+  if (record.text("takim") === "true") {
+    ctx.notify(stripTags(getLang(state, "team_table_warning_1")), { duration: 8000 });
+  }
+  table.id = record.numOr("id", table.id);
+  table.kisiSayisi = Math.min(record.numOr("kisi_sayisi", table.kisiSayisi), table.seats.length);
+  table.limit = record.numOr("limit", table.limit);
+  table.gameStatus = gameStatusFromTable(record.num("d"));
+  table.isTournamentTable = record.text("tmasasi") === "true";
+  table.dealer = record.numOr("de", -1);
+  table.smallBlind = record.numOr("minimum", table.smallBlind);
+  table.pot = record.num("canak") === 1;
+  if (table.pot) table.potAmount = record.numOr("canaktutar", table.potAmount);
+
+  const sira = record.num("sira");
+  for (const entry of record.list("oyuncu")) setUpEntry(state, entry, sira);
+  if (table.seats.filter((seat) => seat.player.id > 0).length < 2) table.gameStatus = GameStatus.NOT_PLAYING;
+
+  for (let n = 1; n < table.kisiSayisi; n++) {
+    const amount = record.num(`pottutar${n}`);
+    const pot = table.tablePots[n - 1];
+    if (amount !== undefined && pot) pot.amount = amount;
+  }
+  table.cards.forEach((slot, i) => {
+    if (record.has(`pot${i + 1}`)) slot.card = { id: record.card(`pot${i + 1}`), animate: slot.card.animate };
+  });
+  reportTable(state, ctx, table.id);
+  for (const line of state.language.regionMessages ?? []) {
+    addChatLine(state, { id: 0, name: line.from, message: line.message, avatar: "" });
+  }
+};
+
+export const WS_MASAYA_GIRDI: GameMessageHandler = (state, record) => {
+  const id = record.numOr("id", 0);
+  if (id === 0) return;
+  addWatcher(state, { id, name: record.text("isim") ?? "" });
+  if (isOwnPlayer(state, id)) {
+    state.player.isSitting = false;
+    state.seatShiftValue = 0;
+  }
+};
+
+export function addLastPlayedPlayer(
+  state: State,
+  ctx: HandlerContext,
+  player: SeatPlayer,
+  info: { casinoId: number; tableId: number },
+): void {
+  const entry: LastPlayedPlayer = {
+    avatar: player.avatar,
+    id: player.id,
+    name: player.name,
+    tableId: info.tableId,
+    casinoId: info.casinoId,
+  };
+  state.lastPlayedPlayers.push(entry);
+  try {
+    ctx.platform.storage.setItem(StorageKeys.lastPlayedPlayers, JSON.stringify(state.lastPlayedPlayers));
+  } catch (error) {
+    // The list in the tree stays complete; only the stored copy is behind until the next write.
+    ctx.platform.log("lastPlayedPlayers not stored:", error instanceof Error ? error.message : String(error));
+  }
+}
+
+export const WS_OYUNA_OTURDU: GameMessageHandler = (state, record, ctx) => {
+  const seatNo = record.numOr("yer", -1);
+  const seat = seatAt(state, seatNo);
+  const id = record.numOr("id", 0);
+  if (!seat || id === 0) return;
+  const player = seatPlayerFrom(record, seatNo);
+  if (isOwnPlayer(state, id)) {
+    takeOwnSeat(state, seatNo);
+    state.player.chip = player.chip;
+  }
+  sendUpdateGifts(ctx);
+  state.table.audience = state.table.audience.filter((member) => member.id !== id);
+  seat.player = player;
+  seat.isEmpty = false;
+  seat.actionTooltipText = "";
+  seat.winAmounts = [];
+  if (!amISitting(state)) return;
+  const info = { casinoId: state.casinoDetails.server?.id ?? 0, tableId: state.table.id };
+  for (const other of state.table.seats) {
+    if (other.player.id > 0 && other.player.id !== state.player.id)
+      addLastPlayedPlayer(state, ctx, other.player, info);
+  }
+};
+
+export const WS_OYUNDAN_CIKTI: GameMessageHandler = (state, record) => {
+  const seat = seatAt(state, record.num("yer"));
+  if (!seat) return;
+  if (isOwnPlayer(state, seat.player.id)) {
+    state.player.position = -1;
+    state.player.isSitting = false;
+    state.seatShiftValue = 0;
+    hideHandStrength(state);
+  }
+  seat.player = emptyTableSeatPlayer();
+  seat.isEmpty = true;
+  seat.isInGame = false;
+  seat.isTurn = false;
+};
+
+function leaveTable(state: State, ctx: HandlerContext): void {
+  const table = state.table;
+  sendBalanceRequest(ctx);
+  hideHandStrength(state);
+  state.currentScreen = "Lobby";
+  table.id = 0;
+  table.kisiSayisi = 0;
+  for (const seat of table.seats) {
+    seat.player = emptyTableSeatPlayer();
+    seat.isEmpty = true;
+    seat.isTurn = false;
+    seat.isInGame = false;
+    seat.winAmounts = [];
+    seat.status = 0;
+  }
+  resetPots(state);
+  clearTableCards(state);
+  table.audience = [];
+  table.chat = [];
+  table.dealerChat = [];
+  state.balloonMessages = [];
+  reportTable(state, ctx, null);
+}
+
+export const WS_MASADAN_CIKTI: GameMessageHandler = (state, record, ctx) => {
+  const id = record.numOr("id", 0);
+  if (isOwnPlayer(state, id)) leaveTable(state, ctx);
+  else state.table.audience = state.table.audience.filter((member) => member.id !== id);
+};
+
+export const seatingHandlers = {
+  WS_MASA_KUR,
+  WS_MASAYA_GIRDI,
+  WS_OYUNA_OTURDU,
+  WS_OYUNDAN_CIKTI,
+  WS_MASADAN_CIKTI,
+};
+
+export const joinTable: Action = (ctx, tableId) => {
+  ctx.send(command("MasayaOtur", Number(tableId)));
+};
+
+export const wsParaGuncelle: Action = (ctx) => {
+  sendBalanceRequest(ctx);
+};
+
+export const wsUpdateGifts: Action = (ctx, updateEveryone) => {
+  sendUpdateGifts(ctx, updateEveryone === true);
+};
+
+export const seatingActions = { joinTable, wsParaGuncelle, wsUpdateGifts };
