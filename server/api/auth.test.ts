@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+describe("guest sign-in", () => {
+  it("registers a new device, then admits it directly on the next pre-registration", async () => {
+    const deviceId = "phone-1";
+    const first = await callApi(service, "Auth", "PreGuest", { body: { deviceId, platform: "android" } });
+    expect(first.body).toEqual({ token: expect.any(String) });
+    const registered = await callApi(service, "Auth", "Guest", {
+      body: { token: String(first.body.token), name: "Ayşe<b>", avatar: 7 },
+    });
+    expect(registered.body).toMatchObject({ authorization: true, banned: false });
+    const again = await callApi(service, "Auth", "PreGuest", { body: { deviceId, platform: "android" } });
+    expect(again.body.authorization).toBe(true);
+    expect(again.body.token).not.toBe(registered.body.token);
+
+    const details = await callApi(service, "Casino", null, { token: String(again.body.token), query: { casinoId: 0 } });
+    expect(details.body).toMatchObject({ name: "Ayşeb" });
+    const profile = await callApi(service, "UserData", "Detail", {
+      token: String(again.body.token),
+      query: { playerId: Number(details.body.id) },
+    });
+    expect(profile.body).toMatchObject({ avatar: "/assets-server/avatar/guest7.svg", network: "guest" });
+  });
+
+  it("refuses an unknown pre-registration token and a missing device id", async () => {
+    const guest = await callApi(service, "Auth", "Guest", { body: { token: "x".repeat(32), name: "A", avatar: 1 } });
+    expect(guest.body).toMatchObject({ error: true, code: 1007 });
+    const pre = await callApi(service, "Auth", "PreGuest", { body: { platform: "web" } });
+    expect(pre.body).toMatchObject({ error: true, code: 400 });
+  });
+});
+
+describe("identity providers", () => {
+  it("signs in with the Facebook stand-in's token and finds the same account next time", async () => {
+    const login = (await (await fetch(`${service.url}/fb-sdk/login`, { method: "POST" })).json()) as {
+      accessToken: string;
+      userID: string;
+    };
+    const first = await callApi(service, "Auth", "Facebookv2", { body: { token: login.accessToken } });
+    const second = await callApi(service, "Auth", "Facebookv2", { body: { token: login.accessToken } });
+    expect(first.body.authorization).toBe(true);
+    const ids = await Promise.all(
+      [first, second].map(async (reply) => {
+        const details = await callApi(service, "Casino", null, { token: String(reply.body.token), query: { casinoId: 0 } });
+        return details.body.id;
+      }),
+    );
+    expect(ids[0]).toBe(ids[1]);
+  });
+
+  it("refuses tampered, foreign, expired and wrong-provider tokens", async () => {
+    const google = service.ctx.signer.sign({ provider: "google", sub: "g-1", name: "Gül", email: "g@kavra.test" });
+    expect((await callApi(service, "Auth", "Google", { body: { token: google } })).body.authorization).toBe(true);
+
+    const [prefix, payload, signature] = google.split(".");
+    const forged = Buffer.from(
+      JSON.stringify({ provider: "google", sub: "admin", name: "x", email: "", exp: 9e9 }),
+    ).toString("base64url");
+    const expired = service.ctx.signer.sign({ provider: "google", sub: "g-2", name: "x", email: "" }, -10);
+    const cases = [
+      ["Google", `${prefix}.${forged}.${signature}`],
+      ["Google", `${prefix}.${payload}.${signature}x`],
+      ["Google", expired],
+      ["Apple", google],
+      ["Google", "not-a-token"],
+    ];
+    for (const [q, token] of cases) {
+      const reply = await callApi(service, "Auth", q ?? "", { body: { token: token ?? "" } });
+      expect(reply.body, `${q} ${token}`).toMatchObject({ error: true, code: 1007 });
+    }
+  });
+});
+
+describe("access tokens", () => {
+  it("are kept only as hashes, and unknown or altered tokens are refused", async () => {
+    const { token } = await newGuest(service, "Hashed");
+    const dump = JSON.stringify(service.db.prepare("SELECT * FROM access_tokens").all());
+    expect(dump).not.toContain(token);
+    const altered = token.slice(0, -1) + (token.endsWith("A") ? "B" : "A");
+    for (const bad of [altered, "null", "", "' OR 1=1 --"]) {
+      const reply = await callApi(service, "Casino", "List", { token: bad });
+      expect(reply.status).toBe(401);
+      expect(reply.body).toMatchObject({ error: true, code: 401 });
+    }
+  });
+});

@@ -1,0 +1,65 @@
+// Private tables for VIP players, and showing a jackpot winner's hand to his table.
+import type { ApiModule, Call } from "../context";
+import { me } from "../context";
+import { ErrorCode, fail } from "../failure";
+import { bool, int, optionalText } from "../params";
+import { vipProperties } from "./vip";
+import { findCasino, type Casino } from "../../casinos";
+import { getPlayer, vipTypeOf } from "../../db/players";
+
+const SEAT_COUNTS = [2, 4, 5, 6, 7, 8, 9];
+
+function casinoOf(call: Call, key: string): Casino {
+  const casino = findCasino(call.ctx.casinos, int(call.body, key, 0, 1_000_000));
+  if (!casino) fail(ErrorCode.unknownCasino, "unknown casino");
+  return casino;
+}
+
+export const serverModule: ApiModule = {
+  CreateTable: {
+    POST: {
+      auth: "player",
+      run(call) {
+        const player = getPlayer(call.ctx.db, me(call));
+        if (!player) fail(ErrorCode.unknownPlayer, "unknown player");
+        if (!vipProperties(vipTypeOf(player, call.ctx.now())).create_table) {
+          fail(ErrorCode.tableNotAllowed, "your membership does not include private tables");
+        }
+        const casino = casinoOf(call, "serverId");
+        if (!casino.createTable) fail(ErrorCode.tableNotAllowed, "this casino has no private tables");
+        const blind = int(call.body, "blind", 1, 1e12);
+        const minBuyIn = int(call.body, "min", 1, 1e15);
+        const seats = int(call.body, "playerLimit", 2, 9);
+        if (!SEAT_COUNTS.includes(seats)) fail(ErrorCode.badRequest, "playerLimit must be 2 or 4 to 9");
+        if (minBuyIn < blind * 2) fail(ErrorCode.badRequest, "the entry limit must cover the big blind");
+        const jackpot = bool(call.body, "potTable");
+        const name =
+          optionalText(call.body, "tableName", "", 200)
+            .replace(/[\u0000-\u001f<>&'"]/g, "")
+            .trim()
+            .slice(0, 40) || `${player.name}'s table`.replace(/'/g, "");
+        const tableId = casino.handle.createTable({ name, smallBlind: blind, seats, minBuyIn, jackpot });
+        return { status: "OK", tableId };
+      },
+    },
+  },
+  ShowMyHand: {
+    POST: {
+      auth: "player",
+      run(call) {
+        const playerId = me(call);
+        const card1 = int(call.body, "card1", 0, 51);
+        const card2 = int(call.body, "card2", 0, 51);
+        const position = int(call.body, "position", 0, 8);
+        const tableId = int(call.body, "table", 0, 1e12);
+        const casino = casinoOf(call, "server");
+        const place = casino.handle.locate(playerId);
+        if (!place || place.tableId !== tableId || place.seat !== position) {
+          fail(ErrorCode.notAtTable, "you do not sit at that seat");
+        }
+        casino.handle.broadcastToTable(tableId, "ShowMyHand", { position, card1, card2 });
+        return { status: "OK" };
+      },
+    },
+  },
+};

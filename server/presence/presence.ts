@@ -1,0 +1,117 @@
+// The presence service: JSON events over NUL-framed TCP (reached through the game proxy). A link
+// authenticates with the access token, reports where the player is, and asks which buddies are online.
+import { createServer, type Socket } from "node:net";
+import type { Db } from "../db/open";
+import { resolveAccessToken } from "../db/sessions";
+import { friendIds, getPlayer } from "../db/players";
+import { frame, frameReader } from "../net/frames";
+
+interface Place {
+  casino: number;
+  table: number; // 0 when at no table
+}
+
+interface Link {
+  socket: Socket;
+  playerId: number | null;
+  picture: string;
+  chip: number;
+  place: Place;
+}
+
+export interface PresenceService {
+  readonly port: number;
+  /** Players with an authenticated link, for tests and diagnostics. */
+  online(): number[];
+  close(): Promise<void>;
+}
+
+function wholeNumber(value: unknown, fallback: number): number {
+  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof number === "number" && Number.isSafeInteger(number) && number >= 0 ? number : fallback;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+export function startPresence(db: Db, log: (line: string) => void, port = 0): Promise<PresenceService> {
+  const links = new Set<Link>();
+  const send = (link: Link, event: string, data?: unknown) => {
+    if (!link.socket.destroyed) link.socket.write(frame(JSON.stringify(data === undefined ? { event } : { event, data })));
+  };
+  const linkOf = (playerId: number) => [...links].find((link) => link.playerId === playerId);
+
+  const handle = (link: Link, text: string) => {
+    let message: Record<string, unknown> | null;
+    try {
+      message = record(JSON.parse(text));
+    } catch {
+      return;
+    }
+    if (!message || typeof message.event !== "string") return;
+    const data = record(message.data) ?? {};
+    if (message.event === "auth") {
+      const session = typeof data.token === "string" ? resolveAccessToken(db, data.token) : null;
+      const player = session ? getPlayer(db, session.playerId) : undefined;
+      if (!session || !player || player.banned === 1) {
+        send(link, "error", { message: "unknown access token" });
+        link.socket.end();
+        return;
+      }
+      link.playerId = player.id;
+      link.picture = player.avatar;
+      link.chip = player.chips;
+      send(link, "auth", { id: player.id });
+      return;
+    }
+    if (link.playerId === null) return;
+    if (message.event === "playerUpdate") {
+      if (typeof data.picture === "string" && data.picture.length <= 500) link.picture = data.picture;
+      link.chip = wholeNumber(data.chip, link.chip);
+      const state = record(data.state);
+      if (state) link.place = { casino: wholeNumber(state.casino, link.place.casino), table: wholeNumber(state.table, 0) };
+      return;
+    }
+    if (message.event === "onlineFriends") {
+      const friends = friendIds(db, link.playerId).flatMap((id) => {
+        const friendLink = linkOf(id);
+        const friend = friendLink ? getPlayer(db, id) : undefined;
+        if (!friendLink || !friend) return [];
+        return [{ id, name: friend.name, avatar: friendLink.picture, chip: friendLink.chip, state: friendLink.place }];
+      });
+      send(link, "onlineFriends", friends);
+    }
+  };
+
+  const server = createServer((socket) => {
+    const link: Link = { socket, playerId: null, picture: "", chip: 0, place: { casino: 0, table: 0 } };
+    links.add(link);
+    const read = frameReader((text) => handle(link, text), 64 * 1024);
+    socket.on("data", (chunk: Buffer) => {
+      if (!read(chunk)) socket.destroy();
+    });
+    socket.on("error", () => socket.destroy());
+    socket.on("close", () => links.delete(link));
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => {
+      const address = server.address();
+      const bound = typeof address === "object" && address ? address.port : port;
+      log(`presence: listening on 127.0.0.1:${bound}`);
+      resolve({
+        port: bound,
+        online: () => [...links].flatMap((link) => (link.playerId === null ? [] : [link.playerId])),
+        close: () =>
+          new Promise<void>((done) => {
+            for (const link of links) link.socket.destroy();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,126 @@
+// Starts the whole local service: database, game servers, presence, proxy and the HTTP port.
+import { createServer, type Server } from "node:http";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { ServiceConfig } from "./config";
+import type { ServiceContext } from "./api/context";
+import { casinoDefinitions, type Casino } from "./casinos";
+import { createGameAccounts } from "./db/accounts";
+import { openDatabase, type Db } from "./db/open";
+import type { GameServerHandle, StartGameServer } from "./game/types";
+import { createRoutes } from "./http/routes";
+import { startPresence, type PresenceService } from "./presence/presence";
+import { createGameProxy } from "./proxy/proxy";
+import { signinSecret } from "./signin/secret";
+import { createSigner } from "./signin/signer";
+
+const SERVER_DIR = fileURLToPath(new URL(".", import.meta.url));
+
+export interface RunningService {
+  url: string;
+  port: number;
+  ctx: ServiceContext;
+  db: Db;
+  presence: PresenceService;
+  close(): Promise<void>;
+}
+
+export interface ServiceOptions {
+  config: ServiceConfig;
+  startGameServer: StartGameServer;
+  now?: () => number;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, () => {
+      const address = server.address();
+      done(typeof address === "object" && address ? address.port : port);
+    });
+  });
+}
+
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  const { config } = options;
+  const now = options.now ?? Date.now;
+  const db = openDatabase(config.dbPath);
+  const accounts = createGameAccounts(db, { startingChips: config.startingChips, now });
+  const handles: GameServerHandle[] = [];
+  const cleanUp = async () => {
+    await Promise.allSettled(handles.map((handle) => handle.close()));
+    db.close();
+  };
+  try {
+    const casinos: Casino[] = [];
+    for (const definition of casinoDefinitions) {
+      const handle = await options.startGameServer({
+        casinoId: definition.id,
+        name: definition.name,
+        port: 0,
+        accounts,
+        tournament: definition.type === "tournament",
+        botDelayMs: config.botDelayMs,
+        bots: true,
+        log: (line) => config.log(`game ${definition.id}: ${line}`),
+      });
+      handles.push(handle);
+      casinos.push({ ...definition, handle });
+    }
+    const presence = await startPresence(db, config.log);
+    const ctx: ServiceContext = {
+      db,
+      config,
+      now,
+      casinos,
+      presence: { host: "127.0.0.1", port: presence.port },
+      signer: createSigner(signinSecret(db, config.signinSecret), now),
+      log: config.log,
+    };
+    const allowed = new Set([presence.port, ...handles.map((handle) => handle.port)]);
+    const proxy = createGameProxy(() => allowed, config.log);
+    const http = createServer(
+      createRoutes(ctx, {
+        distDir: resolve(config.distDir),
+        assetDirs: [resolve(config.distDir, "assets-server"), resolve(SERVER_DIR, "assets")],
+      }),
+    );
+    http.requestTimeout = 30_000;
+    http.headersTimeout = 10_000;
+    http.on("upgrade", (request, socket, head) => {
+      const path = (request.url ?? "").split("?")[0];
+      if (path === "/gsp") proxy.handleUpgrade(request, socket, head);
+      else socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+    });
+    http.on("clientError", (_error, socket) => {
+      if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    });
+    let port: number;
+    try {
+      port = await listen(http, config.port, config.host);
+    } catch (error) {
+      await presence.close();
+      throw error;
+    }
+    let closed = false;
+    return {
+      url: `http://${config.host}:${port}`,
+      port,
+      ctx,
+      db,
+      presence,
+      async close() {
+        if (closed) return;
+        closed = true;
+        proxy.close();
+        http.closeAllConnections();
+        await new Promise<void>((done) => http.close(() => done()));
+        await presence.close();
+        await cleanUp();
+      },
+    };
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+}
