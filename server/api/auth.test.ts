@@ -21,7 +21,10 @@ describe("guest sign-in", () => {
     expect(again.body.authorization).toBe(true);
     expect(again.body.token).not.toBe(registered.body.token);
 
-    const details = await callApi(service, "Casino", null, { token: String(again.body.token), query: { casinoId: 0 } });
+    const details = await callApi(service, "Casino", null, {
+      token: String(again.body.token),
+      query: { casinoId: 0 },
+    });
     expect(details.body).toMatchObject({ name: "Ayşeb" });
     const profile = await callApi(service, "UserData", "Detail", {
       token: String(again.body.token),
@@ -31,7 +34,9 @@ describe("guest sign-in", () => {
   });
 
   it("refuses an unknown pre-registration token and a missing device id", async () => {
-    const guest = await callApi(service, "Auth", "Guest", { body: { token: "x".repeat(32), name: "A", avatar: 1 } });
+    const guest = await callApi(service, "Auth", "Guest", {
+      body: { token: "x".repeat(32), name: "A", avatar: 1 },
+    });
     expect(guest.body).toMatchObject({ error: true, code: 1007 });
     const pre = await callApi(service, "Auth", "PreGuest", { body: { platform: "web" } });
     expect(pre.body).toMatchObject({ error: true, code: 400 });
@@ -49,7 +54,10 @@ describe("identity providers", () => {
     expect(first.body.authorization).toBe(true);
     const ids = await Promise.all(
       [first, second].map(async (reply) => {
-        const details = await callApi(service, "Casino", null, { token: String(reply.body.token), query: { casinoId: 0 } });
+        const details = await callApi(service, "Casino", null, {
+          token: String(reply.body.token),
+          query: { casinoId: 0 },
+        });
         return details.body.id;
       }),
     );
@@ -57,8 +65,15 @@ describe("identity providers", () => {
   });
 
   it("refuses tampered, foreign, expired and wrong-provider tokens", async () => {
-    const google = service.ctx.signer.sign({ provider: "google", sub: "g-1", name: "Gül", email: "g@kavra.test" });
-    expect((await callApi(service, "Auth", "Google", { body: { token: google } })).body.authorization).toBe(true);
+    const google = service.ctx.signer.sign({
+      provider: "google",
+      sub: "g-1",
+      name: "Gül",
+      email: "g@kavra.test",
+    });
+    expect((await callApi(service, "Auth", "Google", { body: { token: google } })).body.authorization).toBe(
+      true,
+    );
 
     const [prefix, payload, signature] = google.split(".");
     const forged = Buffer.from(

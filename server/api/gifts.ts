@@ -21,7 +21,9 @@ export const FIRST_GIFT = 108;
 export const LAST_GIFT = 143;
 
 export function giftPrice(giftId: number): number | null {
-  const category = giftCategories.find((entry) => giftId >= entry.first && giftId < entry.first + entry.count);
+  const category = giftCategories.find(
+    (entry) => giftId >= entry.first && giftId < entry.first + entry.count,
+  );
   return category ? category.basePrice * (1 + giftId - category.first) : null;
 }
 
@@ -36,4 +38,15 @@ export function giftCatalogue() {
   }));
 }
 
-export const EMOTIONS = ["beer", "confetti", "egg", "hankie", "kiss", "love", "slap", "slipper", "tnt", "tomatoes"] as const;
+export const EMOTIONS = [
+  "beer",
+  "confetti",
+  "egg",
+  "hankie",
+  "kiss",
+  "love",
+  "slap",
+  "slipper",
+  "tnt",
+  "tomatoes",
+] as const;

@@ -18,7 +18,10 @@ const STREETS: Record<string, number> = { flop: 1, turn: 2, river: 3 };
  * Reads the game servers' action lines: "flop: ..." (and turn, river) open the next betting round;
  * "<name>: <kind> [amount]" is a move of the seated player of that name. Other lines are skipped.
  */
-export function parseActions(lines: readonly string[], players: HandHistoryRecord["players"]): ParsedAction[] {
+export function parseActions(
+  lines: readonly string[],
+  players: HandHistoryRecord["players"],
+): ParsedAction[] {
   let round = 0;
   const parsed: ParsedAction[] = [];
   for (const line of lines) {
@@ -62,7 +65,8 @@ export function historyReply(
       const visible = player.id === viewerId || (showdown && !folded.has(player.seat));
       const rounds: HistoryAction[][] = [[], [], [], []];
       for (const action of actions) {
-        if (action.seat === player.seat) rounds[Math.min(action.round, 3)]?.push({ type: action.type, chip: action.chip });
+        if (action.seat === player.seat)
+          rounds[Math.min(action.round, 3)]?.push({ type: action.type, chip: action.chip });
       }
       return {
         id: player.id,

@@ -24,7 +24,13 @@ export function int(params: Params, key: string, min = 0, max = Number.MAX_SAFE_
   return value;
 }
 
-export function optionalInt(params: Params, key: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER) {
+export function optionalInt(
+  params: Params,
+  key: string,
+  fallback: number,
+  min = 0,
+  max = Number.MAX_SAFE_INTEGER,
+) {
   const raw = params.get(key);
   return raw === null || raw.trim() === "" ? fallback : int(params, key, min, max);
 }

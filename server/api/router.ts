@@ -35,7 +35,8 @@ export function dispatch(
       return failureReply(new ApiFailure(ErrorCode.badRequest, "only GET and POST are served", 405));
     }
     const operation = entry[method];
-    if (!operation) return failureReply(new ApiFailure(ErrorCode.badRequest, `${method} is not served here`, 405));
+    if (!operation)
+      return failureReply(new ApiFailure(ErrorCode.badRequest, `${method} is not served here`, 405));
 
     const token = query.get("accessToken") ?? "";
     const session = operation.auth === "none" ? null : resolveAccessToken(ctx.db, token);

@@ -19,8 +19,18 @@ export interface TournamentRow {
 
 const kinds = [
   { name: "Freeroll", fee: 0, prizes: [20_000_000, 10_000_000, 5_000_000, 1_000_000], max: 50 },
-  { name: "Daily Million", fee: 1_000_000, prizes: [100_000_000, 50_000_000, 25_000_000, 5_000_000], max: 90 },
-  { name: "High Roller", fee: 10_000_000, prizes: [500_000_000, 250_000_000, 100_000_000, 20_000_000], max: 45 },
+  {
+    name: "Daily Million",
+    fee: 1_000_000,
+    prizes: [100_000_000, 50_000_000, 25_000_000, 5_000_000],
+    max: 90,
+  },
+  {
+    name: "High Roller",
+    fee: 10_000_000,
+    prizes: [500_000_000, 250_000_000, 100_000_000, 20_000_000],
+    max: 45,
+  },
 ];
 
 /** Keeps AHEAD tournaments scheduled after now, half an hour apart. */
@@ -30,7 +40,9 @@ export function ensureSchedule(ctx: ServiceContext): void {
   const now = ctx.now();
   const { db } = ctx;
   db.transaction(() => {
-    const future = db.prepare("SELECT COUNT(*) AS n FROM tournaments WHERE start_at > ?").get(now) as { n: number };
+    const future = db.prepare("SELECT COUNT(*) AS n FROM tournaments WHERE start_at > ?").get(now) as {
+      n: number;
+    };
     const last = db.prepare("SELECT MAX(start_at) AS t FROM tournaments").get() as { t: number | null };
     const count = (db.prepare("SELECT COUNT(*) AS n FROM tournaments").get() as { n: number }).n;
     let start = Math.max(last.t ?? 0, Math.ceil(now / HALF_HOUR_MS) * HALF_HOUR_MS);

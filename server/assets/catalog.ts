@@ -6,11 +6,13 @@ export const GUEST_AVATAR_COUNT = 12;
 export const BOT_AVATAR_COUNT = 12;
 
 export function guestAvatar(n: number): string {
-  return Number.isInteger(n) && n >= 1 && n <= GUEST_AVATAR_COUNT ? `${ASSET_PATH}avatar/guest${n}.svg` : DEFAULT_AVATAR;
+  return Number.isInteger(n) && n >= 1 && n <= GUEST_AVATAR_COUNT
+    ? `${ASSET_PATH}avatar/guest${n}.svg`
+    : DEFAULT_AVATAR;
 }
 
 export function botAvatar(n: number): string {
-  return `${ASSET_PATH}avatar/bot${(((n - 1) % BOT_AVATAR_COUNT) + BOT_AVATAR_COUNT) % BOT_AVATAR_COUNT + 1}.svg`;
+  return `${ASSET_PATH}avatar/bot${((((n - 1) % BOT_AVATAR_COUNT) + BOT_AVATAR_COUNT) % BOT_AVATAR_COUNT) + 1}.svg`;
 }
 
 export function giftPicture(giftId: number): string {

@@ -68,9 +68,11 @@ const shapes = [
   (c: string) => `<circle cx="32" cy="32" r="20" fill="${c}"/>`,
   (c: string) => `<rect x="14" y="14" width="36" height="36" rx="6" fill="${c}"/>`,
   (c: string) => `<path d="M32 10l7 15 16 2-12 11 3 16-14-8-14 8 3-16-12-11 16-2z" fill="${c}"/>`,
-  (c: string) => `<path d="M32 52C12 38 10 24 20 18c6-3 10 0 12 4 2-4 6-7 12-4 10 6 8 20-12 34z" fill="${c}"/>`,
+  (c: string) =>
+    `<path d="M32 52C12 38 10 24 20 18c6-3 10 0 12 4 2-4 6-7 12-4 10 6 8 20-12 34z" fill="${c}"/>`,
   (c: string) => `<path d="M32 10l20 22-20 22-20-22z" fill="${c}"/>`,
-  (c: string) => `<path d="M20 16h24l-3 34H23z" fill="${c}"/><rect x="18" y="12" width="28" height="6" rx="2" fill="#fff8"/>`,
+  (c: string) =>
+    `<path d="M20 16h24l-3 34H23z" fill="${c}"/><rect x="18" y="12" width="28" height="6" rx="2" fill="#fff8"/>`,
 ];
 
 function giftSvg(id: number, categoryIndex: number, index: number): string {
@@ -84,7 +86,10 @@ function giftSvg(id: number, categoryIndex: number, index: number): string {
 mkdirSync(`${root}avatar`, { recursive: true });
 mkdirSync(`${root}gifts`, { recursive: true });
 for (let n = 1; n <= GUEST_AVATAR_COUNT; n++) {
-  writeFileSync(`${root}avatar/guest${n}.svg`, face(hues[n - 1] ?? 0, hues[(n + 5) % hues.length] ?? 0, false));
+  writeFileSync(
+    `${root}avatar/guest${n}.svg`,
+    face(hues[n - 1] ?? 0, hues[(n + 5) % hues.length] ?? 0, false),
+  );
 }
 for (let n = 1; n <= BOT_AVATAR_COUNT; n++) {
   writeFileSync(`${root}avatar/bot${n}.svg`, face(hues[(n + 3) % hues.length] ?? 0, hues[n - 1] ?? 0, true));

@@ -23,7 +23,9 @@ export function createGameAccounts(db: Db, options: AccountOptions): GameAccount
     `INSERT INTO hands (casino_id, table_id, table_name, small_blind, started_at, ended_at, record)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertHandPlayer = db.prepare("INSERT OR IGNORE INTO hand_players (hand_id, player_id) VALUES (?, ?)");
+  const insertHandPlayer = db.prepare(
+    "INSERT OR IGNORE INTO hand_players (hand_id, player_id) VALUES (?, ?)",
+  );
   const recordHand = db.transaction((hand: HandHistoryRecord) => {
     const result = insertHand.run(
       hand.casinoId,

@@ -19,8 +19,7 @@ export function credit(db: Db, playerId: number, amount: number): void {
 
 export function balance(db: Db, playerId: number): number {
   const row = db.prepare("SELECT chips FROM players WHERE id = ?").get(playerId) as
-    | { chips: number }
-    | undefined;
+    { chips: number } | undefined;
   return row?.chips ?? 0;
 }
 

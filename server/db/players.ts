@@ -54,9 +54,9 @@ export function getPlayer(db: Db, id: number): PlayerRow | undefined {
 }
 
 export function findPlayerByExternal(db: Db, network: string, externalId: string): PlayerRow | undefined {
-  return db.prepare("SELECT * FROM players WHERE network = ? AND external_id = ?").get(network, externalId) as
-    | PlayerRow
-    | undefined;
+  return db
+    .prepare("SELECT * FROM players WHERE network = ? AND external_id = ?")
+    .get(network, externalId) as PlayerRow | undefined;
 }
 
 export function vipTypeOf(row: PlayerRow, nowMs: number): string {

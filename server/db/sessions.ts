@@ -23,9 +23,9 @@ export function issueAccessToken(db: Db, playerId: number, nowMs: number): strin
 export function resolveAccessToken(db: Db, token: string): Session | null {
   if (!looksLikeToken(token)) return null;
   const tokenHash = hashToken(token);
-  const row = db.prepare("SELECT player_id, pin_ok FROM access_tokens WHERE token_hash = ?").get(tokenHash) as
-    | { player_id: number; pin_ok: number }
-    | undefined;
+  const row = db
+    .prepare("SELECT player_id, pin_ok FROM access_tokens WHERE token_hash = ?")
+    .get(tokenHash) as { player_id: number; pin_ok: number } | undefined;
   return row ? { tokenHash, playerId: row.player_id, pinOk: row.pin_ok === 1 } : null;
 }
 

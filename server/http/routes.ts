@@ -40,7 +40,9 @@ async function api(ctx: ServiceContext, request: IncomingMessage, response: Serv
     json(response, reply.status, reply.body);
   } catch (error) {
     const failure =
-      error instanceof ApiFailure ? error : new ApiFailure(ErrorCode.badRequest, "the request could not be read", 400);
+      error instanceof ApiFailure
+        ? error
+        : new ApiFailure(ErrorCode.badRequest, "the request could not be read", 400);
     if (failure.httpStatus === 413) response.setHeader("Connection", "close");
     json(response, failure.httpStatus, { error: true, code: failure.code, message: failure.message });
   }
@@ -62,7 +64,10 @@ export function createRoutes(ctx: ServiceContext, options: RouteOptions) {
       return;
     }
     if (path === "/fb-sdk/sdk.js") {
-      response.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-cache" });
+      response.writeHead(200, {
+        "Content-Type": "text/javascript; charset=utf-8",
+        "Cache-Control": "no-cache",
+      });
       response.end(fbSdkScript);
       return;
     }
@@ -87,7 +92,8 @@ export function createRoutes(ctx: ServiceContext, options: RouteOptions) {
       return file ? sendFile(response, file) : notFound(response);
     }
     const file = fileIn(options.distDir, path === "/" ? "index.html" : path.slice(1));
-    if (file) return sendFile(response, file, path.startsWith("/assets/") ? "public, max-age=31536000" : "no-cache");
+    if (file)
+      return sendFile(response, file, path.startsWith("/assets/") ? "public, max-age=31536000" : "no-cache");
     // Client-side routes fall back to the page; missing files with an extension are plain 404s.
     const index = /\.[a-z0-9]+$/i.test(path) ? null : fileIn(options.distDir, "index.html");
     return index ? sendFile(response, index) : notFound(response);

@@ -148,7 +148,8 @@ export const en: Record<string, string> = {
   oyuna_otur: "Sit Down",
   oyundan_kalk: "Stand Up",
   pin_olustur: "Create PIN",
-  pin_olustur_bilgi: "The PIN is asked for at every sign-in. Keep it safe: we can send a reminder to your e-mail address.",
+  pin_olustur_bilgi:
+    "The PIN is asked for at every sign-in. Keep it safe: we can send a reminder to your e-mail address.",
   players: "Players",
   please_seat: "Take a seat to play.",
   please_wait_next_hand: "Please wait for the next hand.",

@@ -6,15 +6,24 @@ type Texts = { en: string; tr: string };
 export const errorTexts: Record<number, Texts> = {
   [ErrorCode.badRequest]: { en: "The request was not understood.", tr: "İstek anlaşılamadı." },
   [ErrorCode.unknownToken]: { en: "Please sign in again.", tr: "Lütfen yeniden giriş yap." },
-  [ErrorCode.internal]: { en: "Something went wrong on our side.", tr: "Bizim tarafımızda bir sorun oluştu." },
+  [ErrorCode.internal]: {
+    en: "Something went wrong on our side.",
+    tr: "Bizim tarafımızda bir sorun oluştu.",
+  },
   [ErrorCode.maintenance]: { en: "The game is under maintenance.", tr: "Oyun bakımda." },
   [ErrorCode.vipOnly]: { en: "This is for VIP players.", tr: "Bu özellik VIP oyuncular içindir." },
   [ErrorCode.notEnoughChips]: { en: "You do not have enough chips.", tr: "Yeterli fişin yok." },
-  [ErrorCode.caseNotInPlus]: { en: "The Plus membership has no private case.", tr: "Plus üyelikte özel kasa yok." },
+  [ErrorCode.caseNotInPlus]: {
+    en: "The Plus membership has no private case.",
+    tr: "Plus üyelikte özel kasa yok.",
+  },
   [ErrorCode.unknownPlayer]: { en: "That player does not exist.", tr: "Böyle bir oyuncu yok." },
   [ErrorCode.notBuddies]: { en: "Only buddies can do this.", tr: "Bunu yalnızca arkadaşlar yapabilir." },
   [ErrorCode.unknownRequest]: { en: "That request is no longer open.", tr: "Bu istek artık geçerli değil." },
-  [ErrorCode.noNameChanges]: { en: "You have no nickname changes left.", tr: "Takma ad değiştirme hakkın kalmadı." },
+  [ErrorCode.noNameChanges]: {
+    en: "You have no nickname changes left.",
+    tr: "Takma ad değiştirme hakkın kalmadı.",
+  },
   [ErrorCode.badName]: { en: "That nickname is not allowed.", tr: "Bu takma ad kullanılamaz." },
   [ErrorCode.notAtTable]: { en: "That player is not there.", tr: "Bu oyuncu orada değil." },
   [ErrorCode.alreadyJoined]: { en: "You are already registered.", tr: "Zaten kayıtlısın." },
@@ -29,7 +38,10 @@ export const errorTexts: Record<number, Texts> = {
   [ErrorCode.badPin]: { en: "The PIN must have 4 to 20 characters.", tr: "Şifre 4 ile 20 karakter olmalı." },
   [ErrorCode.badEmail]: { en: "Enter a valid e-mail address.", tr: "Geçerli bir e-posta adresi gir." },
   [ErrorCode.pinRequired]: { en: "Enter your PIN.", tr: "Şifreni gir." },
-  [ErrorCode.badSigninToken]: { en: "Sign-in failed. Please try again.", tr: "Giriş yapılamadı. Lütfen tekrar dene." },
+  [ErrorCode.badSigninToken]: {
+    en: "Sign-in failed. Please try again.",
+    tr: "Giriş yapılamadı. Lütfen tekrar dene.",
+  },
 };
 
 const levelNames: Texts[] = [

@@ -40,7 +40,8 @@ function record(value: unknown): Record<string, unknown> | null {
 export function startPresence(db: Db, log: (line: string) => void, port = 0): Promise<PresenceService> {
   const links = new Set<Link>();
   const send = (link: Link, event: string, data?: unknown) => {
-    if (!link.socket.destroyed) link.socket.write(frame(JSON.stringify(data === undefined ? { event } : { event, data })));
+    if (!link.socket.destroyed)
+      link.socket.write(frame(JSON.stringify(data === undefined ? { event } : { event, data })));
   };
   const linkOf = (playerId: number) => [...links].find((link) => link.playerId === playerId);
 
@@ -72,7 +73,11 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
       if (typeof data.picture === "string" && data.picture.length <= 500) link.picture = data.picture;
       link.chip = wholeNumber(data.chip, link.chip);
       const state = record(data.state);
-      if (state) link.place = { casino: wholeNumber(state.casino, link.place.casino), table: wholeNumber(state.table, 0) };
+      if (state)
+        link.place = {
+          casino: wholeNumber(state.casino, link.place.casino),
+          table: wholeNumber(state.table, 0),
+        };
       return;
     }
     if (message.event === "onlineFriends") {
@@ -80,7 +85,15 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
         const friendLink = linkOf(id);
         const friend = friendLink ? getPlayer(db, id) : undefined;
         if (!friendLink || !friend) return [];
-        return [{ id, name: friend.name, avatar: friendLink.picture, chip: friendLink.chip, state: friendLink.place }];
+        return [
+          {
+            id,
+            name: friend.name,
+            avatar: friendLink.picture,
+            chip: friendLink.chip,
+            state: friendLink.place,
+          },
+        ];
       });
       send(link, "onlineFriends", friends);
     }

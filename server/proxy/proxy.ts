@@ -21,7 +21,10 @@ export function decodeAddress(addr: string): number | null {
   return port > 0 && port < 65536 ? port : null;
 }
 
-export function createGameProxy(allowedPorts: () => ReadonlySet<number>, log: (line: string) => void): GameProxy {
+export function createGameProxy(
+  allowedPorts: () => ReadonlySet<number>,
+  log: (line: string) => void,
+): GameProxy {
   const server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   const refuse = (socket: Duplex, reason: string) => {
     log(`proxy: refused ${reason}`);

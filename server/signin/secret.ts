@@ -5,8 +5,7 @@ import type { Db } from "../db/open";
 export function signinSecret(db: Db, configured: string | null): string {
   if (configured) return configured;
   const row = db.prepare("SELECT value FROM meta WHERE key = 'signin_secret'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   if (row) return row.value;
   const secret = randomBytes(32).toString("base64url");
   db.prepare("INSERT INTO meta (key, value) VALUES ('signin_secret', ?)").run(secret);

@@ -24,7 +24,9 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
     sent: [],
     online: new Set(),
     seats: new Map(),
-    tableList: [{ id: options.casinoId * 100 + 1, name: `${options.name} 1`, smallBlind: 1000, seats: 9, players: 0 }],
+    tableList: [
+      { id: options.casinoId * 100 + 1, name: `${options.name} 1`, smallBlind: 1000, seats: 9, players: 0 },
+    ],
     closed: false,
     tables: () => server.tableList,
     broadcast(playerId, konu, mesaj) {
@@ -43,7 +45,13 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
     },
     createTable(config) {
       const id = options.casinoId * 100 + server.tableList.length + 1;
-      server.tableList.push({ id, name: config.name, smallBlind: config.smallBlind, seats: config.seats, players: 0 });
+      server.tableList.push({
+        id,
+        name: config.name,
+        smallBlind: config.smallBlind,
+        seats: config.seats,
+        players: 0,
+      });
       return id;
     },
     notice(tip) {

@@ -15,7 +15,13 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
   const clock = { now: Date.UTC(2026, 0, 10, 12, 0, 0) };
   const config = readConfig(
     {},
-    { port: 0, dbPath: ":memory:", distDir: "/nonexistent-dist", log: (line) => logs.push(line), ...overrides },
+    {
+      port: 0,
+      dbPath: ":memory:",
+      distDir: "/nonexistent-dist",
+      log: (line) => logs.push(line),
+      ...overrides,
+    },
   );
   const service = await startService({ config, startGameServer: fakes.start, now: () => clock.now });
   return { ...service, games: fakes.servers, logs, clock };
@@ -51,10 +57,15 @@ export async function callApi(
 }
 
 /** Signs a new guest in and gives the access token and player id. */
-export async function newGuest(service: TestService, name = "Tester"): Promise<{ token: string; id: number }> {
+export async function newGuest(
+  service: TestService,
+  name = "Tester",
+): Promise<{ token: string; id: number }> {
   const deviceId = `device-${name}-${Math.random()}`;
   const pre = await callApi(service, "Auth", "PreGuest", { body: { deviceId, platform: "web" } });
-  const reg = await callApi(service, "Auth", "Guest", { body: { token: String(pre.body.token), name, avatar: 7 } });
+  const reg = await callApi(service, "Auth", "Guest", {
+    body: { token: String(pre.body.token), name, avatar: 7 },
+  });
   const token = String(reg.body.token);
   const details = await callApi(service, "Casino", null, { token, query: { casinoId: 0 } });
   return { token, id: Number(details.body.id) };

@@ -19,7 +19,11 @@ function admit(call: Call, playerId: number): SignInReply {
   const player = getPlayer(call.ctx.db, playerId);
   if (!player) fail(ErrorCode.unknownPlayer, "unknown player");
   if (player.banned === 1) return { token: "", authorization: false, banned: true };
-  return { token: issueAccessToken(call.ctx.db, playerId, call.ctx.now()), authorization: true, banned: false };
+  return {
+    token: issueAccessToken(call.ctx.db, playerId, call.ctx.now()),
+    authorization: true,
+    banned: false,
+  };
 }
 
 function pictureFor(seed: string): string {
@@ -63,8 +67,7 @@ export const authModule: ApiModule = {
         if (deviceId.trim() === "") fail(ErrorCode.badRequest, "missing deviceId");
         const deviceHash = hashToken(`device:${deviceId}`);
         const device = db.prepare("SELECT player_id FROM devices WHERE device_hash = ?").get(deviceHash) as
-          | { player_id: number | null }
-          | undefined;
+          { player_id: number | null } | undefined;
         if (device?.player_id) return admit(call, device.player_id);
         const token = newToken();
         db.prepare(
@@ -91,7 +94,9 @@ export const authModule: ApiModule = {
           const id = createPlayer(
             db,
             {
-              name: cleanName(optionalText(call.body, "name", "", 100)) || `Guest${1000 + Math.floor(Math.random() * 9000)}`,
+              name:
+                cleanName(optionalText(call.body, "name", "", 100)) ||
+                `Guest${1000 + Math.floor(Math.random() * 9000)}`,
               avatar: guestAvatar(avatarNumber),
               network: "guest",
               externalId: device.device_hash,

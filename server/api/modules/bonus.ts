@@ -23,7 +23,8 @@ export const bonusModule: ApiModule = {
         if (!player) fail(ErrorCode.unknownPlayer, "unknown player");
         const left = minutesLeft(call, player.last_bonus_at);
         if (call.query.get("a") === "details") return { ready: left === 0, time: left };
-        if (!call.session?.pinOk && player.pin_hash !== null) fail(ErrorCode.pinRequired, "enter your PIN first");
+        if (!call.session?.pinOk && player.pin_hash !== null)
+          fail(ErrorCode.pinRequired, "enter your PIN first");
         if (left > 0) return { prize: 0, ready: false, time: left };
         const prize = randomInt(2, 21) * PRIZE_STEP;
         // The last-collected time in the condition makes a second, simultaneous collect pay nothing.

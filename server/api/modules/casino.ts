@@ -34,7 +34,9 @@ export const casinoModule: ApiModule = {
         if (ctx.config.maintenance) fail(ErrorCode.maintenance, "The game is under maintenance.");
         const casinoId = int(call.query, "casinoId", 0, 1_000_000);
         const casino =
-          casinoId === 0 ? ctx.casinos.find((entry) => entry.type === "cash") : findCasino(ctx.casinos, casinoId);
+          casinoId === 0
+            ? ctx.casinos.find((entry) => entry.type === "cash")
+            : findCasino(ctx.casinos, casinoId);
         if (!casino) fail(ErrorCode.unknownCasino, "unknown casino");
         const player = getPlayer(ctx.db, me(call));
         if (!player) fail(ErrorCode.unknownPlayer, "unknown player");

@@ -79,7 +79,11 @@ export const chipTransferModule: ApiModule = {
         if (!transferChips(call.ctx.db, self.id, buddy.id, amount, call.ctx.now())) {
           fail(ErrorCode.notEnoughChips, "not enough chips");
         }
-        reachPlayer(call.ctx.casinos, buddy.id, "Notification", { type: "SendChips", name: self.name, amount });
+        reachPlayer(call.ctx.casinos, buddy.id, "Notification", {
+          type: "SendChips",
+          name: self.name,
+          amount,
+        });
         return { status: "OK" };
       },
     },
@@ -92,7 +96,9 @@ export const chipTransferModule: ApiModule = {
         const amount = int(call.body, "amount", 1);
         const token = newToken();
         call.ctx.db
-          .prepare("INSERT INTO chip_requests (token, from_id, to_id, amount, created_at) VALUES (?, ?, ?, ?, ?)")
+          .prepare(
+            "INSERT INTO chip_requests (token, from_id, to_id, amount, created_at) VALUES (?, ?, ?, ?, ?)",
+          )
           .run(token, self.id, buddy.id, amount, call.ctx.now());
         reachPlayer(call.ctx.casinos, buddy.id, "RequestChips", {
           name: self.name,
@@ -111,7 +117,8 @@ export const chipTransferModule: ApiModule = {
         const { db } = call.ctx;
         const request = pendingRequest(call);
         const accepted = db.transaction(() => {
-          if (!transferChips(db, request.to_id, request.from_id, request.amount, call.ctx.now())) return false;
+          if (!transferChips(db, request.to_id, request.from_id, request.amount, call.ctx.now()))
+            return false;
           db.prepare("DELETE FROM chip_requests WHERE id = ?").run(request.id);
           return true;
         })();

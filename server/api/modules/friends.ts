@@ -65,7 +65,11 @@ export const friendsModule: ApiModule = {
         const request = db
           .prepare("SELECT id FROM friend_requests WHERE from_id = ? AND to_id = ?")
           .get(self.id, target.id) as { id: number };
-        reachPlayer(call.ctx.casinos, target.id, "BuddyRequest", { from: self.id, to: target.id, _id: request.id });
+        reachPlayer(call.ctx.casinos, target.id, "BuddyRequest", {
+          from: self.id,
+          to: target.id,
+          _id: request.id,
+        });
         return { status: "OK", requestId: request.id };
       },
     },
@@ -77,7 +81,9 @@ export const friendsModule: ApiModule = {
         const self = me(call);
         const friend = int(call.body, "id", 1);
         const removed = call.ctx.db
-          .prepare("DELETE FROM friends WHERE (player_id = ? AND friend_id = ?) OR (player_id = ? AND friend_id = ?)")
+          .prepare(
+            "DELETE FROM friends WHERE (player_id = ? AND friend_id = ?) OR (player_id = ? AND friend_id = ?)",
+          )
           .run(self, friend, friend, self);
         if (removed.changes === 0) fail(ErrorCode.notBuddies, "not your buddy");
         return { status: "OK" };
@@ -97,12 +103,9 @@ export const friendsModule: ApiModule = {
           );
           add.run(self, request.from_id, call.ctx.now());
           add.run(request.from_id, self, call.ctx.now());
-          db.prepare("DELETE FROM friend_requests WHERE (from_id = ? AND to_id = ?) OR (from_id = ? AND to_id = ?)").run(
-            request.from_id,
-            self,
-            self,
-            request.from_id,
-          );
+          db.prepare(
+            "DELETE FROM friend_requests WHERE (from_id = ? AND to_id = ?) OR (from_id = ? AND to_id = ?)",
+          ).run(request.from_id, self, self, request.from_id);
         })();
         reachPlayer(call.ctx.casinos, request.from_id, "BuddyRequestAccept", { to: self });
         return { status: "OK" };

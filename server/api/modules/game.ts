@@ -18,7 +18,11 @@ export const gameModule: ApiModule = {
              WHERE p.player_id = ? ORDER BY h.ended_at DESC, h.id DESC LIMIT ?`,
           )
           .all(me(call), limit) as { id: number; ended_at: number; table_name: string }[];
-        return rows.map((row) => ({ id: row.id, time: Math.floor(row.ended_at / 1000), table: row.table_name }));
+        return rows.map((row) => ({
+          id: row.id,
+          time: Math.floor(row.ended_at / 1000),
+          table: row.table_name,
+        }));
       },
     },
   },

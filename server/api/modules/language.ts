@@ -13,7 +13,9 @@ export const languageModule: ApiModule = {
       run(call) {
         const player = call.session ? getPlayer(call.ctx.db, call.session.playerId) : undefined;
         const tables = Object.fromEntries(
-          call.ctx.casinos.flatMap((casino) => casino.handle.tables().map((table) => [String(table.id), table.name])),
+          call.ctx.casinos.flatMap((casino) =>
+            casino.handle.tables().map((table) => [String(table.id), table.name]),
+          ),
         );
         return languageRecord(player?.lang ?? 2, player ? player.pin_hash !== null : false, tables);
       },

@@ -32,7 +32,9 @@ export const pinCodeModule: ApiModule = {
         if (pin.length < 4 || pin.length > 20) fail(ErrorCode.badPin, "a PIN has 4 to 20 characters");
         if (!isEmail(email)) fail(ErrorCode.badEmail, "the e-mail address is not valid");
         call.ctx.db
-          .prepare("UPDATE players SET pin_hash = ?, pin_email = ?, pin_failures = 0, pin_locked_until = 0 WHERE id = ?")
+          .prepare(
+            "UPDATE players SET pin_hash = ?, pin_email = ?, pin_failures = 0, pin_locked_until = 0 WHERE id = ?",
+          )
           .run(hashPin(pin), email, player(call).id);
         return { status: "OK" };
       },
@@ -55,7 +57,8 @@ export const pinCodeModule: ApiModule = {
       whilePinLocked: true,
       run(call) {
         const row = player(call);
-        if (row.pin_hash === null || row.pin_email === null) fail(ErrorCode.badPin, "this account has no PIN");
+        if (row.pin_hash === null || row.pin_email === null)
+          fail(ErrorCode.badPin, "this account has no PIN");
         // This local service has no mail transport: the request is noted, without the address.
         call.ctx.log(`pin: reminder requested for player ${row.id}`);
         return { status: "OK", mail: maskEmail(row.pin_email) };

@@ -22,11 +22,14 @@ export const playerModule: ApiModule = {
         const { db } = call.ctx;
         const player = getPlayer(db, me(call));
         if (!player) fail(ErrorCode.unknownPlayer, "unknown player");
-        if (vipTypeOf(player, call.ctx.now()) === "") fail(ErrorCode.vipOnly, "nicknames are for VIP players");
+        if (vipTypeOf(player, call.ctx.now()) === "")
+          fail(ErrorCode.vipOnly, "nicknames are for VIP players");
         const name = text(call.body, "name", 40);
         if (!isCleanNickname(name)) fail(ErrorCode.badName, "a nickname has 1 to 20 letters or digits");
         const changed = db
-          .prepare("UPDATE players SET name = ?, temp_name_left = temp_name_left - 1 WHERE id = ? AND temp_name_left > 0")
+          .prepare(
+            "UPDATE players SET name = ?, temp_name_left = temp_name_left - 1 WHERE id = ? AND temp_name_left > 0",
+          )
           .run(name, player.id);
         if (changed.changes !== 1) fail(ErrorCode.noNameChanges, "no nickname changes left");
         return { status: "OK", name, remaining: player.temp_name_left - 1 };

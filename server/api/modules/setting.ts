@@ -13,7 +13,11 @@ interface SettingType {
 }
 
 const types: Record<string, SettingType> = {
-  BackgroundColor: { key: "background_color", column: "background", values: ["blue", "red", "green", "gray"] },
+  BackgroundColor: {
+    key: "background_color",
+    column: "background",
+    values: ["blue", "red", "green", "gray"],
+  },
   TableColor: {
     key: "table_color",
     column: "table_color",

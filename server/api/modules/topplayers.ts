@@ -7,7 +7,9 @@ export const topPlayersModule: ApiModule = {
       auth: "player",
       run(call) {
         const rows = call.ctx.db
-          .prepare("SELECT name, avatar, chips FROM players WHERE banned = 0 ORDER BY chips DESC, id LIMIT 50")
+          .prepare(
+            "SELECT name, avatar, chips FROM players WHERE banned = 0 ORDER BY chips DESC, id LIMIT 50",
+          )
           .all() as { name: string; avatar: string; chips: number }[];
         return { chip: rows.map((row, index) => ({ order: index + 1, ...row })) };
       },

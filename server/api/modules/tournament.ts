@@ -8,9 +8,11 @@ import { debit } from "../../db/chips";
 
 function listRow(call: Call, row: TournamentRow, playerId: number): Record<string, unknown> {
   const { db } = call.ctx;
-  const entrants = (db.prepare("SELECT COUNT(*) AS n FROM tournament_entries WHERE tournament_id = ?").get(row.id) as {
-    n: number;
-  }).n;
+  const entrants = (
+    db.prepare("SELECT COUNT(*) AS n FROM tournament_entries WHERE tournament_id = ?").get(row.id) as {
+      n: number;
+    }
+  ).n;
   const joined = db
     .prepare("SELECT 1 FROM tournament_entries WHERE tournament_id = ? AND player_id = ?")
     .get(row.id, playerId);
@@ -32,8 +34,7 @@ function listRow(call: Call, row: TournamentRow, playerId: number): Record<strin
 
 function tournament(call: Call, source: URLSearchParams): TournamentRow {
   const row = call.ctx.db.prepare("SELECT * FROM tournaments WHERE id = ?").get(int(source, "id", 1)) as
-    | TournamentRow
-    | undefined;
+    TournamentRow | undefined;
   if (!row) fail(ErrorCode.badRequest, "unknown tournament");
   return row;
 }
@@ -94,21 +95,23 @@ export const tournamentModule: ApiModule = {
         const playerId = me(call);
         const row = tournament(call, call.body);
         db.transaction(() => {
-          if (stateOf(row, call.ctx.now()) !== 0) fail(ErrorCode.registrationClosed, "registration is closed");
+          if (stateOf(row, call.ctx.now()) !== 0)
+            fail(ErrorCode.registrationClosed, "registration is closed");
           const entry = db
             .prepare("SELECT 1 FROM tournament_entries WHERE tournament_id = ? AND player_id = ?")
             .get(row.id, playerId);
           if (entry) fail(ErrorCode.alreadyJoined, "you are registered already");
-          const count = db.prepare("SELECT COUNT(*) AS n FROM tournament_entries WHERE tournament_id = ?").get(row.id) as {
+          const count = db
+            .prepare("SELECT COUNT(*) AS n FROM tournament_entries WHERE tournament_id = ?")
+            .get(row.id) as {
             n: number;
           };
           if (count.n >= row.max_players) fail(ErrorCode.tournamentFull, "the tournament is full");
-          if (!debit(db, playerId, row.fee)) fail(ErrorCode.notEnoughChips, "not enough chips for the entry fee");
-          db.prepare("INSERT INTO tournament_entries (tournament_id, player_id, joined_at) VALUES (?, ?, ?)").run(
-            row.id,
-            playerId,
-            call.ctx.now(),
-          );
+          if (!debit(db, playerId, row.fee))
+            fail(ErrorCode.notEnoughChips, "not enough chips for the entry fee");
+          db.prepare(
+            "INSERT INTO tournament_entries (tournament_id, player_id, joined_at) VALUES (?, ?, ?)",
+          ).run(row.id, playerId, call.ctx.now());
         })();
         return { status: "OK" };
       },

@@ -16,7 +16,11 @@ export const vipPrices: Record<(typeof PERIODS)[number], Record<VipType, number>
   m: { plus: 300_000_000, gold: 600_000_000, platin: 900_000_000 },
 };
 
-export function vipProperties(type: string): { create_table: boolean; private_case: boolean; nickname: boolean } {
+export function vipProperties(type: string): {
+  create_table: boolean;
+  private_case: boolean;
+  nickname: boolean;
+} {
   return {
     create_table: type === "gold" || type === "platin",
     private_case: type === "gold" || type === "platin",
@@ -100,11 +104,16 @@ export const vipModule: ApiModule = {
         const buy = db.transaction(() => {
           const player = getPlayer(db, me(call));
           if (!player) fail(ErrorCode.unknownPlayer, "unknown player");
-          if (!debit(db, player.id, price)) fail(ErrorCode.notEnoughChips, "not enough chips for this membership");
+          if (!debit(db, player.id, price))
+            fail(ErrorCode.notEnoughChips, "not enough chips for this membership");
           const current = vipTypeOf(player, now());
           const from = current === type ? player.vip_expires : now();
           const expires = from + (period === "w" ? 7 : 30) * DAY_MS;
-          db.prepare("UPDATE players SET vip_type = ?, vip_expires = ? WHERE id = ?").run(type, expires, player.id);
+          db.prepare("UPDATE players SET vip_type = ?, vip_expires = ? WHERE id = ?").run(
+            type,
+            expires,
+            player.id,
+          );
           return expires;
         });
         const expires = buy();
