@@ -11,7 +11,7 @@ describe("chips across many bot hands", () => {
     const accounts = new MemoryAccounts(200_000);
     const random = seededRandom(7);
     const server = new GameServer(
-      { casinoId: 3, name: "Test", port: 0, accounts, botDelayMs: [0, 0], turnTimeMs: 0, jackpotOdds: 40 },
+      { casinoId: 3, name: "Test", port: 0, accounts, botDelayMs: [0, 0], turnTimeMs: 0, jackpotOdds: 20 },
       { pauseMs: 0, random },
     );
     const people = Array.from({ length: 12 }, (_, i) =>

@@ -181,20 +181,30 @@ export class GameServer implements Lobby {
   }
 }
 
-export async function startGameServer(
-  options: GameServerOptions,
-  internals: GameServerInternals = {},
+/** Opens the loopback listener of a game server and gives its handle. */
+export async function listenGameServer(
+  server: GameServer,
+  port: number,
+  keepAliveMs = 25000,
 ): Promise<GameServerHandle> {
-  const server = new GameServer(options, internals);
   const listener = createServer();
   await new Promise<void>((resolve, reject) => {
     listener.once("error", reject);
-    listener.listen(options.port, "127.0.0.1", () => {
+    listener.listen(port, "127.0.0.1", () => {
       listener.off("error", reject);
       resolve();
     });
   });
-  const handle = server.handle(listener, internals.keepAliveMs ?? 25000);
-  server.log(`game server ${options.name} (casino ${options.casinoId}) on 127.0.0.1:${handle.port}`);
+  const handle = server.handle(listener, keepAliveMs);
+  server.log(
+    `game server ${server.options.name} (casino ${server.options.casinoId}) on 127.0.0.1:${handle.port}`,
+  );
   return handle;
+}
+
+export function startGameServer(
+  options: GameServerOptions,
+  internals: GameServerInternals = {},
+): Promise<GameServerHandle> {
+  return listenGameServer(new GameServer(options, internals), options.port, internals.keepAliveMs);
 }

@@ -244,3 +244,11 @@ describe("pots", () => {
     ]);
   });
 });
+
+describe("a short big blind", () => {
+  it("sets the amount to call to what he could post", () => {
+    const hand = threeHanded([10000, 10000, 60]);
+    expect(limits(hand, 0)).toMatchObject({ toCall: 60, minRaiseTo: 160 });
+    expect(play(hand, [[0, put(60)]])[0]).toMatchObject({ kind: "call", bet: 60 });
+  });
+});

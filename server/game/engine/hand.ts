@@ -142,8 +142,9 @@ export function startHand(opts: {
   };
   post(sb as HandPlayer, opts.smallBlind);
   post(bb, hand.bigBlind);
+  // The bet to call is the largest blind actually posted: a big blind short of chips sets a smaller
+  // one, which is also what every client shows as the amount to call.
   hand.currentBet = Math.max(...players.map((p) => p.bet));
-  hand.currentBet = Math.max(hand.currentBet, hand.bigBlind);
   // When the blinds leave nobody able to bet, toAct stays -1 and the runner calls runOut.
   hand.toAct = nextToAct(hand, bb.seat);
   return hand;

@@ -25,7 +25,7 @@ const attr = (text: string, name: string): string | undefined =>
   new RegExp(`\\s${name}='([^']*)'`).exec(text)?.[1];
 
 /** Follows bets and stacks from the records, enough to answer each turn with a call or a check. */
-class Bets {
+export class Bets {
   private bets = new Map<number, number>();
   private stacks = new Map<number, number>();
 
@@ -37,9 +37,9 @@ class Bets {
         this.bets.set(seat, Number(attr(m[0], "bahis") ?? 0));
         this.stacks.set(seat, Number(attr(m[0], "para") ?? 0));
       }
-    } else if (text.startsWith("<veri sonuc='gor_dedi'")) {
+    } else if (/^<veri sonuc='(gor|pas)_dedi'/.test(text)) {
       const seat = Number(attr(text, "yer") ?? -1);
-      if (seat >= 0) {
+      if (seat >= 0 && text.startsWith("<veri sonuc='gor_dedi'")) {
         this.bets.set(seat, Number(attr(text, "bahis") ?? 0));
         this.stacks.set(seat, Number(attr(text, "para") ?? 0));
       }
