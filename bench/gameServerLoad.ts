@@ -37,18 +37,30 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
     record(hand);
   };
   const server = new GameServer(
-    { casinoId: 9, name: "Load", port: 0, accounts, botDelayMs: [0, 0], turnTimeMs: 2000, log: (l) => l.includes("refused") && console.log(l) },
+    { casinoId: 9, name: "Load", port: 0, accounts, botDelayMs: [0, 0], turnTimeMs: 2000 },
     { pauseMs: 0, keepAliveMs: 0, random: seededRandom(1) },
   );
   const busy = () => [...server.tables()].filter((t) => t.config.botTarget > 0);
   for (let n = 0; busy().length < options.tables; n++) {
-    server.addTable({ id: 9000 + n, name: `Load ${n}`, smallBlind: 10, seats: 9, minBuyIn: 200, jackpot: n % 4 === 0, vip: false, botTarget: 5 });
+    server.addTable({
+      id: 9000 + n,
+      name: `Load ${n}`,
+      smallBlind: 10,
+      seats: 9,
+      minBuyIn: 200,
+      jackpot: n % 4 === 0,
+      vip: false,
+      botTarget: 5,
+    });
   }
   const tables = busy();
   const firstId = 100_000;
   for (let i = 0; i < options.clients; i++) {
     const id = firstId + i;
-    accounts.addPlayer({ name: `Load ${i}`, avatar: "", chips: 10_000_000, xp: 0, vip: false, gift: -1, token: `k${id}` }, id);
+    accounts.addPlayer(
+      { name: `Load ${i}`, avatar: "", chips: 10_000_000, xp: 0, vip: false, gift: -1, token: `k${id}` },
+      id,
+    );
   }
   const handle = await listenGameServer(server, 0, 0);
   // The clients live in a child process of their own; it reports the times it measured.
@@ -102,5 +114,7 @@ export function describeLoad(f: LoadFigures): string {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const [tables = 200, clients = 500, seconds = 10] = process.argv.slice(2).map(Number);
-  runLoad({ tables, clients, seated: Math.min(clients, tables), seconds }).then((f) => console.log(describeLoad(f)));
+  runLoad({ tables, clients, seated: Math.min(clients, tables), seconds }).then((f) =>
+    console.log(describeLoad(f)),
+  );
 }

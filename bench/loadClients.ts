@@ -38,9 +38,11 @@ async function runClients(plan: ClientPlan): Promise<number[]> {
         if (measuring) samples.push(now - sentMove);
         sentMove = 0;
       }
-      if (text.startsWith("<veri sonuc='oyuna_oturdu'") && attr(text, "id") === String(id)) seat = Number(attr(text, "yer"));
+      if (text.startsWith("<veri sonuc='oyuna_oturdu'") && attr(text, "id") === String(id))
+        seat = Number(attr(text, "yer"));
       if (text.startsWith("<veri sonuc='oyundan_cikti'") && attr(text, "yer") === String(seat)) seat = -1;
-      const turn = /^<veri sonuc='(kart_dagit|gor_dedi|pas_dedi)'/.test(text) && !text.includes("oyun='bitti'");
+      const turn =
+        /^<veri sonuc='(kart_dagit|gor_dedi|pas_dedi)'/.test(text) && !text.includes("oyun='bitti'");
       if (running && seat >= 0 && turn && attr(text, "sira") === String(seat)) {
         sentMove = performance.now();
         client.send(`gor==${bets.toCall(seat)}`);

@@ -9,7 +9,12 @@ import { handStrength } from "../../src/table/evaluator";
 const SAMPLES = 24;
 
 /** Share of the pot the hand wins against `opponents` random hands, by sampling the rest of the deck. */
-export function equity(cards: readonly number[], board: readonly number[], opponents: number, random: Random): number {
+export function equity(
+  cards: readonly number[],
+  board: readonly number[],
+  opponents: number,
+  random: Random,
+): number {
   const used = new Set([...cards, ...board]);
   const rest: number[] = [];
   for (let id = 0; id < 52; id++) if (!used.has(id)) rest.push(id);

@@ -95,3 +95,24 @@ describe("the turn time limit", () => {
     await Promise.resolve();
   });
 });
+
+describe("between hands", () => {
+  it("buys a busted player in again and tops a short stack up, announcing the new stacks", async () => {
+    const deck = deckFor(["5c 6c", "Ah Kd"], "As 7h 9c Js 3d");
+    const { table, person, accounts } = tableFixture({}, { deck: () => deck });
+    person(1, "Ali", 5000, 0);
+    const banu = person(2, "Banu", 5000, 3);
+    table.seats[0]!.autoTopUp = true;
+    table.seats[3]!.autoBuyIn = true;
+    await tick();
+    applyMove(table, 0, put(990));
+    applyMove(table, 3, put(980)); // Banu loses everything
+    await until(() => banu.texts.some((t) => t.includes("oyun_temizle")));
+    const cleared = banu.texts.findIndex((t) => t.includes("oyun_temizle"));
+    expect(banu.texts[cleared + 1]).toBe(
+      "<veri sonuc='oyuna_oturdu' id='2' isim='Banu' para='1000' resim='/a/2.png' yer='3' vip_uye='false'/>",
+    );
+    expect(accounts.balance(2)).toBe(3000);
+    expect(table.seats[0]?.stack).toBe(2000); // a winner above his buy-in is not topped up
+  });
+});

@@ -19,7 +19,7 @@ import { evaluateCards } from "../../src/table/evaluator";
 import { jackpotCategories, jackpotFee, jackpotPayout } from "./jackpot";
 import type { TurnView } from "./occupant";
 import * as rec from "./records";
-import { delayBetween, schedule } from "./schedule";
+import { delayBetween } from "./schedule";
 import type { Table } from "./table";
 import { betweenHands } from "./seating";
 
@@ -45,7 +45,7 @@ function playable(t: Table): number[] {
 
 export function maybeStartHand(t: Table): void {
   if (t.closed || t.phase !== "idle" || t.timers.step || playable(t).length < 2) return;
-  t.timers.step = schedule(t.env.pauseMs, () => {
+  t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => {
     t.timers.step = undefined;
     startNextHand(t);
   });
@@ -101,15 +101,15 @@ function promptTurn(t: Table): void {
     const canCheck = limits(hand, seat)?.canCheck ?? false;
     applyMove(t, seat, canCheck ? { kind: "put", amount: 0 } : { kind: "fold" });
   };
-  if (!who || who.leaving) t.timers.turn = schedule(0, timeout);
+  if (!who || who.leaving) t.timers.turn = t.env.scheduler.schedule(0, timeout);
   else if (who.bot) {
     const bot = who.bot;
-    t.timers.turn = schedule(delayBetween(t.env.botDelayMs, t.env.random), () => {
+    t.timers.turn = t.env.scheduler.schedule(delayBetween(t.env.botDelayMs, t.env.random), () => {
       t.timers.turn = undefined;
       const view = turnView(t, seat);
       if (!view || applyMove(t, seat, bot.decide(view)) !== null) timeout();
     });
-  } else t.timers.turn = schedule(t.env.turnTimeMs, timeout);
+  } else t.timers.turn = t.env.scheduler.schedule(t.env.turnTimeMs, timeout);
 }
 
 export function turnView(t: Table, seat: number): TurnView | null {
@@ -219,9 +219,9 @@ function runOutBoard(t: Table, dealt: readonly DealtStreet[], from: number): voi
     }
     t.broadcast(rec.actionRecord({ ...base, dealt: street, over: false }));
     noteStreet(t, street);
-    t.timers.step = schedule(t.env.pauseMs, () => step(i + 1));
+    t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => step(i + 1));
   };
-  t.timers.step = schedule(t.env.pauseMs, () => step(from));
+  t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => step(from));
 }
 
 function settleHand(t: Table): void {
@@ -243,7 +243,7 @@ function settleHand(t: Table): void {
   announceWinners(t, result);
   payJackpot(t, result);
   recordHand(t, result);
-  t.timers.step = schedule(t.env.pauseMs, () => {
+  t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => {
     t.timers.step = undefined;
     clearHand(t);
   });

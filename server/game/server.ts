@@ -7,6 +7,7 @@ import { openLink } from "./link";
 import { casinoTables, minBuyInFor } from "./lobby";
 import * as rec from "./records";
 import { Session, type Lobby } from "./session";
+import { Scheduler } from "./schedule";
 import { Table, type TableConfig, type TableEnv } from "./table";
 import type { GameServerHandle, GameServerOptions } from "./types";
 
@@ -44,6 +45,7 @@ export class GameServer implements Lobby {
       pauseMs: internals.pauseMs ?? Math.min(3000, Math.max(...botDelayMs)),
       jackpotOdds: options.jackpotOdds ?? DEFAULT_JACKPOT_ODDS,
       log: options.log ?? (() => undefined),
+      scheduler: new Scheduler(),
     };
     const bots = options.bots ?? true;
     this.crew = bots ? new BotCrew(options.accounts, random) : null;

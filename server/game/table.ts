@@ -3,7 +3,7 @@
 
 import type { Random } from "./cards";
 import type { HandState } from "./engine/hand";
-import type { Cancel } from "./schedule";
+import type { Cancel, Scheduler } from "./schedule";
 import type { GameAccounts, GamePlayerProfile } from "./types";
 import type { BotBrain, Occupant, Viewer } from "./occupant";
 import * as rec from "./records";
@@ -29,6 +29,7 @@ export interface TableEnv {
   pauseMs: number; // pauses between streets of a run-out and between hands
   jackpotOdds: number;
   log: (line: string) => void;
+  scheduler: Scheduler;
   /** The deck of each hand; a shuffle by `random` unless a test fixes the cards. */
   deck?: () => number[];
 }

@@ -1,6 +1,7 @@
 // A table with people at it and no network: viewers that keep what they receive.
 
 import { MemoryAccounts } from "../memoryAccounts";
+import { Scheduler } from "../schedule";
 import { Table, type TableConfig, type TableEnv } from "../table";
 import type { Viewer } from "../occupant";
 
@@ -43,6 +44,7 @@ export function tableFixture(config: Partial<TableConfig> = {}, env: Partial<Tab
       pauseMs: 0,
       jackpotOdds: 500,
       log: () => undefined,
+      scheduler: new Scheduler(),
       ...env,
     },
   );
