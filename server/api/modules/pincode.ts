@@ -36,6 +36,8 @@ export const pinCodeModule: ApiModule = {
             "UPDATE players SET pin_hash = ?, pin_email = ?, pin_failures = 0, pin_locked_until = 0 WHERE id = ?",
           )
           .run(hashPin(pin), email, player(call).id);
+        // The session that set the PIN has proven it; the next sign-in asks for it.
+        if (call.session) markPinEntered(call.ctx.db, call.session.tokenHash);
         return { status: "OK" };
       },
     },

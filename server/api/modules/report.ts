@@ -12,7 +12,6 @@ function reportOf(reason: "Swearing" | "Team"): Operation {
       const messages = optionalText(call.body, "messages", "", 20000);
       const players = optionalText(call.body, "players", "", 2000);
       if (players !== "" && !/^\d+(,\d+)*$/.test(players)) fail(ErrorCode.badRequest, "players must be ids");
-      if (players === "") fail(ErrorCode.badRequest, "choose at least one player");
       call.ctx.db
         .prepare(
           "INSERT INTO reports (reporter_id, reason, table_id, messages, players, created_at) VALUES (?, ?, ?, ?, ?, ?)",

@@ -35,9 +35,9 @@ export const serverModule: ApiModule = {
         const jackpot = bool(call.body, "potTable");
         const name =
           optionalText(call.body, "tableName", "", 200)
-            .replace(/[\u0000-\u001f<>&'"]/g, "")
+            .replace(/[^\p{L}\p{N} .,!?()_-]/gu, "")
             .trim()
-            .slice(0, 40) || `${player.name}'s table`.replace(/'/g, "");
+            .slice(0, 40) || `${player.name} table`;
         const tableId = casino.handle.createTable({ name, smallBlind: blind, seats, minBuyIn, jackpot });
         return { status: "OK", tableId };
       },

@@ -1,0 +1,67 @@
+// Browser pages for the tests: Debian's chromium (PATH or CHROMIUM_PATH, never a downloaded browser),
+// one fresh context per page, and every request outside the local service blocked.
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, inject } from "vitest";
+
+let browser: Promise<Browser> | null = null;
+
+// One browser per test file; it ends with the file.
+afterAll(async () => {
+  const running = browser;
+  browser = null;
+  if (running) await (await running).close();
+});
+
+export function serviceUrl(): string {
+  return inject("serviceUrl");
+}
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!executable(configured)) throw new Error(`CHROMIUM_PATH ${configured} is not an executable`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      if (dir !== "" && executable(candidate)) return candidate;
+    }
+  }
+  throw new Error("chromium was not found on PATH; install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function launch(): Promise<Browser> {
+  const runningAsRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  browser ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // The sandbox cannot start as root (CI containers); everywhere else it stays on.
+    args: runningAsRoot ? ["--no-sandbox"] : [],
+  });
+  return browser;
+}
+
+export async function openPage(path = "/"): Promise<{ page: Page; baseUrl: string; close(): Promise<void> }> {
+  const baseUrl = serviceUrl();
+  const context = await (await launch()).newContext();
+  await context.route("**/*", (route) => {
+    const url = route.request().url();
+    const local = url === baseUrl || url.startsWith(`${baseUrl}/`) || /^(data|blob):/.test(url);
+    return local ? route.continue() : route.abort("blockedbyclient");
+  });
+  const page = await context.newPage();
+  await page.goto(new URL(path, baseUrl).toString());
+  return { page, baseUrl, close: () => context.close() };
+}
