@@ -5,6 +5,7 @@ import type { ScreenName } from "./constants";
 import type { State } from "./state";
 import LoadingScreen from "./LoadingScreen.vue";
 import SignInStandIn from "./SignInStandIn.vue";
+import DisconnectedModal from "@/net/DisconnectedModal.vue";
 
 /** The screen drawn for each value of `currentScreen`. */
 export const screenComponents: Partial<Record<ScreenName, Component>> = {
@@ -19,7 +20,10 @@ export interface OverlayEntry {
 }
 
 /** Dialogs that can open over any screen, in drawing order. */
-export const overlayComponents: OverlayEntry[] = [];
+export const overlayComponents: OverlayEntry[] = [
+  // always mounted: its own flag keeps it hidden for the run once the player has closed it
+  { name: "DisconnectedModal", component: DisconnectedModal },
+];
 
 /** Shown instead of everything else while `isLoginScreenShow` is set. */
 export const signInScreen: { component: Component } = { component: SignInStandIn };

@@ -97,7 +97,7 @@ function referenceEnd(text: string, i: number): number {
 
 interface Open {
   element: XmlElement;
-  children: XmlElement[];
+  children: XmlElement[]; // the element's own list, filled as its children close
 }
 
 /** Reads one record; null when the text is not a single well-formed element. */
@@ -135,7 +135,7 @@ export function readXml(text: string): XmlElement | null {
         if (parent) parent.children.push(tag.element);
         else root = tag.element;
       } else {
-        stack.push({ element: tag.element, children: tag.element.children as XmlElement[] });
+        stack.push({ element: tag.element, children: tag.children });
       }
     }
     if (root !== null) break;
@@ -163,6 +163,7 @@ function skipCharData(text: string, i: number): number {
 
 interface StartTag {
   element: XmlElement;
+  children: XmlElement[];
   selfClosing: boolean;
   end: number;
 }
@@ -172,13 +173,14 @@ function readStartTag(text: string, start: number, marks: Marks): StartTag | nul
   const nameStop = nameEnd(text, start + 1);
   if (nameStop < 0) return null;
   const attrs: Record<string, string> = Object.create(null) as Record<string, string>;
-  const element: XmlElement = { name: text.slice(start + 1, nameStop), attrs, children: [] };
+  const children: XmlElement[] = [];
+  const element: XmlElement = { name: text.slice(start + 1, nameStop), attrs, children };
   let i = nameStop;
   for (;;) {
     let code = text.charCodeAt(i);
-    if (code === GT) return { element, selfClosing: false, end: i + 1 };
+    if (code === GT) return { element, children, selfClosing: false, end: i + 1 };
     if (code === SLASH) {
-      return text.charCodeAt(i + 1) === GT ? { element, selfClosing: true, end: i + 2 } : null;
+      return text.charCodeAt(i + 1) === GT ? { element, children, selfClosing: true, end: i + 2 } : null;
     }
     // an attribute, or the end of the tag, must follow white space
     if (!isSpace(code)) return null;
