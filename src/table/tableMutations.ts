@@ -3,7 +3,7 @@
 import type { GameActionText, GameStatusValue } from "@/core/constants";
 import { GameAction, GameStatus } from "@/core/constants";
 import type { Mutation } from "@/core/runtime";
-import type { ChatLine, DealerChatLine, LastPlayedPlayer, SeatPlayer } from "@/core/state";
+import type { ChatLine, DealerChatLine, SeatPlayer } from "@/core/state";
 import { GameRecord } from "@/net/protocol/record";
 import { setBalloonMessage } from "./chat";
 import { addDealerChatMessagePlayerSaid, playerSaid } from "./playerSaid";
@@ -33,11 +33,6 @@ function num(value: unknown, fallback: number): number {
 const ACTIONS = new Set<string>(Object.values(GameAction));
 const STATUSES = new Set<number>(Object.values(GameStatus));
 
-function isLastPlayed(value: unknown): value is LastPlayedPlayer {
-  const f = fields(value);
-  return typeof f.id === "number" && typeof f.name === "string";
-}
-
 export const tableMutations: Record<string, Mutation> = {
   clearSeats: (state, _payload, ctx) => clearSeats(state, ctx),
   clearTableCards: (state) => clearTableCards(state),
@@ -63,9 +58,6 @@ export const tableMutations: Record<string, Mutation> = {
       { ...(player as SeatPlayer), avatar: String(player.avatar ?? ""), name: String(player.name ?? "") },
       { casinoId: num(info.casinoId, 0), tableId: num(info.tableId, 0) },
     );
-  },
-  addLastPlayedPlayers: (state, payload) => {
-    if (Array.isArray(payload)) state.lastPlayedPlayers.push(...payload.filter(isLastPlayed));
   },
   playerSaid: (state, payload, ctx) => {
     const p = fields(payload);
