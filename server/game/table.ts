@@ -6,6 +6,7 @@ import type { HandState } from "./engine/hand";
 import type { Cancel, Scheduler } from "./schedule";
 import type { GameAccounts, GamePlayerProfile } from "./types";
 import type { BotBrain, Occupant, Viewer } from "./occupant";
+import { type ListedTable } from "./lobbyRecords";
 import * as rec from "./records";
 import { maybeStartHand, middlePots, stackInHand, forfeitLeaver, type HandLog } from "./handFlow";
 
@@ -109,7 +110,7 @@ export class Table {
     }));
   }
 
-  listed(): rec.ListedTable {
+  listed(): ListedTable {
     const c = this.config;
     return {
       id: c.id,

@@ -1,15 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import {
-  act,
-  currentPots,
-  limits,
-  runOut,
-  startHand,
-  type ActOutcome,
-  type HandState,
-  type Move,
-} from "./hand";
+import { act, limits, runOut, startHand, type ActOutcome, type HandState, type Move } from "./hand";
+import { currentPots } from "./handPots";
 import { computePots } from "./pots";
 import { settle } from "./showdown";
 import { cards, deckFor } from "../testing/cards";

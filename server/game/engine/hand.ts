@@ -1,8 +1,6 @@
 // One hand of no-limit hold'em as plain data and pure steps: blinds, dealing, turn order, betting
 // rounds with the minimum-raise rules, all-ins and the streets. Settling the pots is in showdown.ts.
 
-import { computePots, type Pot } from "./pots";
-
 export type Street = "preflop" | "flop" | "turn" | "river";
 export const NEXT_STREET: Record<Street, Street | null> = {
   preflop: "flop",
@@ -344,16 +342,4 @@ function dealStreet(hand: HandState, street: Street): DealtStreet {
 function finish(hand: HandState): void {
   hand.finished = true;
   hand.toAct = -1;
-}
-
-/** Pots as they stand: the bets of the current round are counted in (they are collected at once). */
-export function currentPots(hand: HandState): Pot[] {
-  return computePots(hand.players.map((p) => ({ seat: p.seat, committed: p.committed, folded: p.folded })));
-}
-
-/** Pots of what has been collected into the middle, without the bets still in front. */
-export function collectedPots(hand: HandState): Pot[] {
-  return computePots(
-    hand.players.map((p) => ({ seat: p.seat, committed: p.committed - p.bet, folded: p.folded })),
-  );
 }
