@@ -154,7 +154,7 @@ describe("lobby and seating", () => {
     await c.waitFor(sonuc("oyuncu_giris"));
     c.send("hemen_oyna==");
     const setup = await c.waitFor(sonuc("masa_kur"));
-    expect(setup).toMatch(/resim='\/assets-server\/avatars\/bot-\d+\.svg'/);
+    expect(setup).toMatch(/resim='\/assets-server\/avatar\/bot\d+\.svg'/);
     const cashier = await c.waitFor(sonuc("vezneac"));
     const [, min, , seat] = /minimum='(\d+)' maksimum='(\d+)' yer='(\d+)'/.exec(cashier) ?? [];
     c.send(`oyuna_otur==${seat}==${min}==true==true`);
