@@ -45,10 +45,10 @@ const NAMES = [
   "Umut",
 ];
 
-/** Avatars the HTTP service serves for bots: /assets-server/avatars/bot-1.svg .. bot-12.svg. */
+/** Avatars the HTTP service serves for bots: /assets-server/avatar/bot1.svg .. bot12.svg. */
 export const BOT_AVATAR_COUNT = 12;
 export const botAvatar = (index: number): string =>
-  `/assets-server/avatars/bot-${(index % BOT_AVATAR_COUNT) + 1}.svg`;
+  `/assets-server/avatar/bot${(index % BOT_AVATAR_COUNT) + 1}.svg`;
 
 /** The n-th bot name: the roster first, then the roster again with a number. */
 export function botName(index: number): string {

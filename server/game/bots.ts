@@ -6,7 +6,7 @@ import type { Move } from "./engine/hand";
 import type { BotBrain, TurnView } from "./occupant";
 import { handStrength } from "../../src/table/evaluator";
 
-const SAMPLES = 48;
+const SAMPLES = 24;
 
 /** Share of the pot the hand wins against `opponents` random hands, by sampling the rest of the deck. */
 export function equity(
@@ -19,8 +19,12 @@ export function equity(
   const rest: number[] = [];
   for (let id = 0; id < 52; id++) if (!used.has(id)) rest.push(id);
   const foes = Math.max(1, Math.min(opponents, 5));
-  const need = 5 - board.length + foes * 2;
-  const mine = [...cards, ...board];
+  const missing = 5 - board.length;
+  const need = missing + foes * 2;
+  // Seven-card buffers filled in place: own cards or a foe's first, then the board and the rest of it.
+  const own = [...cards, ...board, ...rest.slice(0, missing)];
+  const other = [0, 0, ...board, ...rest.slice(0, missing)];
+  const fillAt = 2 + board.length;
   let score = 0;
   for (let n = 0; n < SAMPLES; n++) {
     // Partial shuffle: only the cards this sample needs.
@@ -30,15 +34,16 @@ export function equity(
       rest[i] = rest[j] as number;
       rest[j] = card;
     }
-    const fill = rest.slice(0, 5 - board.length);
-    const own = handStrength([...mine, ...fill]);
+    for (let k = 0; k < missing; k++) own[fillAt + k] = other[fillAt + k] = rest[k] as number;
+    const mine = handStrength(own);
     let best = true;
     let ties = 0;
     for (let f = 0; f < foes && best; f++) {
-      const start = fill.length + f * 2;
-      const other = handStrength([rest[start] as number, rest[start + 1] as number, ...board, ...fill]);
-      if (other > own) best = false;
-      else if (other === own) ties++;
+      other[0] = rest[missing + f * 2] as number;
+      other[1] = rest[missing + f * 2 + 1] as number;
+      const theirs = handStrength(other);
+      if (theirs > mine) best = false;
+      else if (theirs === mine) ties++;
     }
     if (best) score += 1 / (ties + 1);
   }

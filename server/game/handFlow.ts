@@ -4,8 +4,6 @@
 import { cardName, shuffledDeck } from "./cards";
 import {
   act,
-  currentPots,
-  collectedPots,
   forfeit,
   limits,
   runOut,
@@ -14,12 +12,13 @@ import {
   type DealtStreet,
   type Move,
 } from "./engine/hand";
-import { settle, type Settlement } from "./engine/showdown";
-import { evaluateCards } from "../../src/table/evaluator";
-import { jackpotCategories, jackpotFee, jackpotPayout } from "./jackpot";
+import { collectedPots, currentPots } from "./engine/handPots";
+import { settle } from "./engine/showdown";
+import { jackpotFee } from "./jackpot";
+import { announceWinners, payJackpot, recordHand } from "./payout";
 import type { TurnView } from "./occupant";
 import * as rec from "./records";
-import { delayBetween, schedule } from "./schedule";
+import { delayBetween } from "./schedule";
 import type { Table } from "./table";
 import { betweenHands } from "./seating";
 
@@ -45,7 +44,7 @@ function playable(t: Table): number[] {
 
 export function maybeStartHand(t: Table): void {
   if (t.closed || t.phase !== "idle" || t.timers.step || playable(t).length < 2) return;
-  t.timers.step = schedule(t.env.pauseMs, () => {
+  t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => {
     t.timers.step = undefined;
     startNextHand(t);
   });
@@ -60,7 +59,7 @@ function startNextHand(t: Table): void {
     smallBlind: t.config.smallBlind,
     button,
     seats: seats.map((seat) => ({ seat, stack: t.seats[seat]?.stack ?? 0 })),
-    deck: shuffledDeck(t.env.random),
+    deck: t.env.deck?.() ?? shuffledDeck(t.env.random),
   });
   t.hand = hand;
   t.phase = "playing";
@@ -101,15 +100,15 @@ function promptTurn(t: Table): void {
     const canCheck = limits(hand, seat)?.canCheck ?? false;
     applyMove(t, seat, canCheck ? { kind: "put", amount: 0 } : { kind: "fold" });
   };
-  if (!who || who.leaving) t.timers.turn = schedule(0, timeout);
+  if (!who || who.leaving) t.timers.turn = t.env.scheduler.schedule(0, timeout);
   else if (who.bot) {
     const bot = who.bot;
-    t.timers.turn = schedule(delayBetween(t.env.botDelayMs, t.env.random), () => {
+    t.timers.turn = t.env.scheduler.schedule(delayBetween(t.env.botDelayMs, t.env.random), () => {
       t.timers.turn = undefined;
       const view = turnView(t, seat);
       if (!view || applyMove(t, seat, bot.decide(view)) !== null) timeout();
     });
-  } else t.timers.turn = schedule(t.env.turnTimeMs, timeout);
+  } else t.timers.turn = t.env.scheduler.schedule(t.env.turnTimeMs, timeout);
 }
 
 export function turnView(t: Table, seat: number): TurnView | null {
@@ -176,7 +175,7 @@ function announce(t: Table, o: ActOutcome): void {
       dealt: first,
       over,
       shown,
-      pots: collect ? collectedPots(hand).map((p) => p.amount) : null,
+      pots: collect ? currentPots(hand).map((p) => p.amount) : null,
       seats: t.config.seats,
     }),
   );
@@ -196,7 +195,7 @@ function runOutBoard(t: Table, dealt: readonly DealtStreet[], from: number): voi
   const hand = t.hand;
   if (!hand) return;
   const shown = hand.players.filter((p) => !p.folded).map((p) => ({ seat: p.seat, cards: p.cards }));
-  const pots = collectedPots(hand).map((p) => p.amount);
+  const pots = currentPots(hand).map((p) => p.amount);
   const base = {
     fold: false,
     seat: -1,
@@ -219,9 +218,9 @@ function runOutBoard(t: Table, dealt: readonly DealtStreet[], from: number): voi
     }
     t.broadcast(rec.actionRecord({ ...base, dealt: street, over: false }));
     noteStreet(t, street);
-    t.timers.step = schedule(t.env.pauseMs, () => step(i + 1));
+    t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => step(i + 1));
   };
-  t.timers.step = schedule(t.env.pauseMs, () => step(from));
+  t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => step(from));
 }
 
 function settleHand(t: Table): void {
@@ -243,85 +242,10 @@ function settleHand(t: Table): void {
   announceWinners(t, result);
   payJackpot(t, result);
   recordHand(t, result);
-  t.timers.step = schedule(t.env.pauseMs, () => {
+  t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => {
     t.timers.step = undefined;
     clearHand(t);
   });
-}
-
-function announceWinners(t: Table, result: Settlement): void {
-  const hand = t.hand;
-  if (!hand) return;
-  const running = new Map<number, number>();
-  for (const p of hand.players) running.set(p.seat, p.stack);
-  for (const award of result.awards)
-    for (const w of award.winners) running.set(w.seat, (running.get(w.seat) ?? 0) - w.amount);
-  const shown = result.showdown
-    ? hand.players.filter((p) => !p.folded).map((p) => ({ seat: p.seat, cards: p.cards }))
-    : [];
-  for (const award of result.awards) {
-    const winners = award.winners.map((w) => {
-      const stack = (running.get(w.seat) ?? 0) + w.amount;
-      running.set(w.seat, stack);
-      const id = t.handLog?.players.get(w.seat)?.id ?? 0;
-      return { seat: w.seat, stack, total: t.env.accounts.balance(id) + stack, cards: w.cards };
-    });
-    const pot = Math.min(award.index, Math.max(0, t.config.seats - 2));
-    t.broadcast(rec.potWonRecord({ pot, share: award.share, showdown: result.showdown, shown, winners }));
-  }
-}
-
-function payJackpot(t: Table, result: Settlement): void {
-  const hand = t.hand;
-  const winner = result.awards[0]?.winners[0];
-  if (!t.config.jackpot || !hand || !result.showdown || !winner) return;
-  const p = hand.players.find((q) => q.seat === winner.seat);
-  const who = t.seats[winner.seat];
-  if (!p || !who) return;
-  const category = evaluateCards([...p.cards, ...hand.board]).category;
-  if (!jackpotCategories(t.env.jackpotOdds).has(category)) return;
-  const amount = jackpotPayout(t.jackpotAmount);
-  if (amount <= 0) return;
-  t.jackpotAmount -= amount;
-  t.env.accounts.giveChips(who.id, amount);
-  t.handLog?.actions.push(`${who.name}: jackpot ${amount}`);
-  // The jackpot record counts seats from 1.
-  t.broadcast(rec.jackpotRecord(amount, winner.seat + 1));
-}
-
-function recordHand(t: Table, result: Settlement): void {
-  const hand = t.hand;
-  const log = t.handLog;
-  if (!hand || !log) return;
-  const won = new Map<number, number>();
-  for (const a of result.awards)
-    for (const w of a.winners) won.set(w.seat, (won.get(w.seat) ?? 0) + w.amount);
-  const idOf = (seat: number) => log.players.get(seat)?.id ?? 0;
-  t.env.accounts.recordHand({
-    casinoId: t.env.casinoId,
-    tableId: t.config.id,
-    tableName: t.config.name,
-    smallBlind: t.config.smallBlind,
-    startedAt: log.startedAt,
-    endedAt: Date.now(),
-    board: [...hand.board],
-    players: hand.players.map((p) => ({
-      id: idOf(p.seat),
-      name: log.players.get(p.seat)?.name ?? "",
-      seat: p.seat,
-      cards: [...p.cards],
-      bet: p.committed,
-      won: won.get(p.seat) ?? 0,
-    })),
-    winners: result.awards.flatMap((a) =>
-      a.winners.map((w) => ({ id: idOf(w.seat), seat: w.seat, amount: w.amount, hand: w.hand })),
-    ),
-    actions: log.actions,
-  });
-  for (const p of hand.players) {
-    const who = t.seats[p.seat];
-    if (who && !who.bot) t.env.accounts.addXp(who.id, 1);
-  }
 }
 
 function clearHand(t: Table): void {

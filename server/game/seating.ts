@@ -1,6 +1,7 @@
 // What happens to the seats between two hands: leavers go, empty stacks buy in again or stand up,
 // automatic top-ups are taken from the account, and the bots come and go.
 
+import { satDownRecord } from "./records";
 import type { Table } from "./table";
 
 export function betweenHands(t: Table): void {
@@ -10,11 +11,14 @@ export function betweenHands(t: Table): void {
       continue;
     }
     if (who.bot) continue;
+    const before = who.stack;
     if (who.stack === 0 && who.autoBuyIn)
       buyIn(t, who.id, who.buyIn, t.config.minBuyIn, (added) => (who.stack += added));
     else if (who.autoTopUp && who.stack < who.buyIn)
       buyIn(t, who.id, who.buyIn - who.stack, 1, (added) => (who.stack += added));
     if (who.stack === 0) t.vacate(seat);
+    // The seat is announced again so that every client shows the new stack before the next deal.
+    else if (who.stack !== before) t.broadcast(satDownRecord({ ...who, seat }));
   }
   t.onBetweenHands?.(t);
 }

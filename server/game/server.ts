@@ -7,6 +7,7 @@ import { openLink } from "./link";
 import { casinoTables, minBuyInFor } from "./lobby";
 import * as rec from "./records";
 import { Session, type Lobby } from "./session";
+import { Scheduler } from "./schedule";
 import { Table, type TableConfig, type TableEnv } from "./table";
 import type { GameServerHandle, GameServerOptions } from "./types";
 
@@ -44,6 +45,7 @@ export class GameServer implements Lobby {
       pauseMs: internals.pauseMs ?? Math.min(3000, Math.max(...botDelayMs)),
       jackpotOdds: options.jackpotOdds ?? DEFAULT_JACKPOT_ODDS,
       log: options.log ?? (() => undefined),
+      scheduler: new Scheduler(),
     };
     const bots = options.bots ?? true;
     this.crew = bots ? new BotCrew(options.accounts, random) : null;
@@ -181,20 +183,30 @@ export class GameServer implements Lobby {
   }
 }
 
-export async function startGameServer(
-  options: GameServerOptions,
-  internals: GameServerInternals = {},
+/** Opens the loopback listener of a game server and gives its handle. */
+export async function listenGameServer(
+  server: GameServer,
+  port: number,
+  keepAliveMs = 25000,
 ): Promise<GameServerHandle> {
-  const server = new GameServer(options, internals);
   const listener = createServer();
   await new Promise<void>((resolve, reject) => {
     listener.once("error", reject);
-    listener.listen(options.port, "127.0.0.1", () => {
+    listener.listen(port, "127.0.0.1", () => {
       listener.off("error", reject);
       resolve();
     });
   });
-  const handle = server.handle(listener, internals.keepAliveMs ?? 25000);
-  server.log(`game server ${options.name} (casino ${options.casinoId}) on 127.0.0.1:${handle.port}`);
+  const handle = server.handle(listener, keepAliveMs);
+  server.log(
+    `game server ${server.options.name} (casino ${server.options.casinoId}) on 127.0.0.1:${handle.port}`,
+  );
   return handle;
+}
+
+export function startGameServer(
+  options: GameServerOptions,
+  internals: GameServerInternals = {},
+): Promise<GameServerHandle> {
+  return listenGameServer(new GameServer(options, internals), options.port, internals.keepAliveMs);
 }

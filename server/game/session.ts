@@ -6,6 +6,7 @@ import { applyMove } from "./handFlow";
 import type { Link } from "./link";
 import { pickTable } from "./lobby";
 import type { Viewer } from "./occupant";
+import { tableListRecord, tablePlayersRecord } from "./lobbyRecords";
 import * as rec from "./records";
 import type { Table } from "./table";
 import type { GameAccounts, GamePlayerProfile } from "./types";
@@ -112,10 +113,10 @@ export class Session implements Viewer {
       case "masa_liste":
       case "masa_liste_nocache":
       case "masa_liste_pure":
-        return this.send(rec.tableListRecord([...this.lobby.tables()].map((t) => t.listed())));
+        return this.send(tableListRecord([...this.lobby.tables()].map((t) => t.listed())));
       case "masa_oyunculari": {
         const target = this.lobby.table(whole(args[0]) ?? -1);
-        if (target) this.send(rec.tablePlayersRecord(target.config.id, target.sitterViews()));
+        if (target) this.send(tablePlayersRecord(target.config.id, target.sitterViews()));
         return;
       }
       case "masaya_otur":

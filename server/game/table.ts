@@ -3,9 +3,10 @@
 
 import type { Random } from "./cards";
 import type { HandState } from "./engine/hand";
-import type { Cancel } from "./schedule";
+import type { Cancel, Scheduler } from "./schedule";
 import type { GameAccounts, GamePlayerProfile } from "./types";
 import type { BotBrain, Occupant, Viewer } from "./occupant";
+import { type ListedTable } from "./lobbyRecords";
 import * as rec from "./records";
 import { maybeStartHand, middlePots, stackInHand, forfeitLeaver, type HandLog } from "./handFlow";
 
@@ -29,6 +30,9 @@ export interface TableEnv {
   pauseMs: number; // pauses between streets of a run-out and between hands
   jackpotOdds: number;
   log: (line: string) => void;
+  scheduler: Scheduler;
+  /** The deck of each hand; a shuffle by `random` unless a test fixes the cards. */
+  deck?: () => number[];
 }
 
 export const MAX_BUY_IN_FACTOR = 40;
@@ -106,7 +110,7 @@ export class Table {
     }));
   }
 
-  listed(): rec.ListedTable {
+  listed(): ListedTable {
     const c = this.config;
     return {
       id: c.id,

@@ -2,10 +2,8 @@
 
 /** An attribute value inside single quotes: the characters that would end or break it are escaped. */
 export function attrValue(value: string | number | boolean): string {
-  return String(value).replace(
-    /[\0'<>]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).padStart(2, "0").toUpperCase()}`,
-  );
+  if (typeof value !== "string") return String(value);
+  return value.replace(/[\0'<>]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, "0").toUpperCase()}`);
 }
 
 /** Names travel URL-encoded with "+" for a space. */

@@ -1,8 +1,6 @@
 // One hand of no-limit hold'em as plain data and pure steps: blinds, dealing, turn order, betting
 // rounds with the minimum-raise rules, all-ins and the streets. Settling the pots is in showdown.ts.
 
-import { computePots, type Pot } from "./pots";
-
 export type Street = "preflop" | "flop" | "turn" | "river";
 export const NEXT_STREET: Record<Street, Street | null> = {
   preflop: "flop",
@@ -142,8 +140,9 @@ export function startHand(opts: {
   };
   post(sb as HandPlayer, opts.smallBlind);
   post(bb, hand.bigBlind);
+  // The bet to call is the largest blind actually posted: a big blind short of chips sets a smaller
+  // one, which is also what every client shows as the amount to call.
   hand.currentBet = Math.max(...players.map((p) => p.bet));
-  hand.currentBet = Math.max(hand.currentBet, hand.bigBlind);
   // When the blinds leave nobody able to bet, toAct stays -1 and the runner calls runOut.
   hand.toAct = nextToAct(hand, bb.seat);
   return hand;
@@ -343,16 +342,4 @@ function dealStreet(hand: HandState, street: Street): DealtStreet {
 function finish(hand: HandState): void {
   hand.finished = true;
   hand.toAct = -1;
-}
-
-/** Pots as they stand: the bets of the current round are counted in (they are collected at once). */
-export function currentPots(hand: HandState): Pot[] {
-  return computePots(hand.players.map((p) => ({ seat: p.seat, committed: p.committed, folded: p.folded })));
-}
-
-/** Pots of what has been collected into the middle, without the bets still in front. */
-export function collectedPots(hand: HandState): Pot[] {
-  return computePots(
-    hand.players.map((p) => ({ seat: p.seat, committed: p.committed - p.bet, folded: p.folded })),
-  );
 }

@@ -1,0 +1,96 @@
+// @vitest-environment node
+// The client's own receive pipeline reads a session recorded from this server; its table must then
+// match a fresh set-up record of the same moment.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { runtimeParts } from "@/core/registry";
+import { createRuntime } from "@/core/runtime";
+import { createInitialState, type State } from "@/core/state";
+import { parseGameText, receiveGameText } from "@/net/receive";
+import { createFakePlatform } from "@/platform/fake";
+import { seededRandom } from "./cards";
+import { MemoryAccounts } from "./memoryAccounts";
+import { startGameServer } from "./server";
+import { recordSession } from "./testing/sessionRecorder";
+
+/**
+ * Feeds the texts to a fresh client. Every set-up record after the first is a snapshot the server
+ * sent on request: it is compared with the state built so far and not applied.
+ */
+function replay(
+  texts: readonly string[],
+  playerId: number,
+  snapshot?: (fresh: string, state: State) => void,
+): State {
+  const state = createInitialState();
+  state.player.id = playerId;
+  const runtime = createRuntime(state, createFakePlatform(), runtimeParts);
+  let setups = 0;
+  for (const text of texts) {
+    if (snapshot && text.startsWith("<veri sonuc='masa_kur'") && setups++ > 0) {
+      vi.runAllTimers();
+      snapshot(text, state);
+      continue;
+    }
+    receiveGameText(state, text, (name, record) => runtime.handleRecord(name, record));
+    vi.advanceTimersByTime(10);
+  }
+  vi.runAllTimers();
+  return state;
+}
+
+function tableView(state: State) {
+  const t = state.table;
+  return {
+    id: t.id,
+    dealer: t.dealer,
+    seats: t.seats.map((s, i) =>
+      s.isEmpty ? null : { id: s.player.id, chip: s.player.chip, bet: t.pots[i]?.amount },
+    ),
+    middle: t.tablePots.map((p) => p.amount),
+    board: t.cards.map((c) => c.card.id),
+    mine: t.seats.map((s) => (s.player.id === 1 ? s.player.cards.map((c) => c.id) : null)),
+  };
+}
+
+afterEach(() => void vi.useRealTimers());
+
+describe("a recorded session through the client's receive pipeline", () => {
+  it("reads every record and ends with the table the server has", async () => {
+    const accounts = new MemoryAccounts();
+    accounts.addPlayer(
+      { name: "Şule Ak", avatar: "/a/1.png", chips: 100_000, xp: 0, vip: false, gift: -1, token: "g" },
+      1,
+    );
+    const handle = await startGameServer(
+      { casinoId: 1, name: "Test", port: 0, accounts, botDelayMs: [0, 2], turnTimeMs: 3000 },
+      { pauseMs: 1, random: seededRandom(11) },
+    );
+    try {
+      const rec = await recordSession({ port: handle.port, playerId: 1, token: "g", hands: 8, probe: true });
+      const before = rec.texts.length;
+      rec.client.send(`masaya_otur==${rec.tableId}`);
+      const fresh = await rec.client.waitFor((t) => t.startsWith("<veri sonuc='masa_kur'"), 3000, before);
+      const played = rec.texts.slice(0, rec.texts.indexOf(fresh));
+      rec.client.close();
+
+      expect(played.filter((t) => t !== "s" && parseGameText(t) === null)).toEqual([]);
+      vi.useFakeTimers();
+      let snapshots = 0;
+      const state = replay(played, 1, (text, sofar) => {
+        snapshots++;
+        expect(tableView(sofar)).toEqual(tableView(replay([text], 1)));
+      });
+      expect(snapshots).toBeGreaterThan(5);
+      expect([state.currentScreen, state.player.isSitting, state.player.position]).toEqual([
+        "Table",
+        true,
+        rec.seat,
+      ]);
+      expect(state.player.name).toBe("%C5%9Eule+Ak");
+      expect(tableView(state)).toEqual(tableView(replay([fresh], 1)));
+    } finally {
+      vi.useRealTimers();
+      await handle.close();
+    }
+  }, 30_000);
+});
