@@ -38,15 +38,4 @@ export function giftCatalogue() {
   }));
 }
 
-export const EMOTIONS = [
-  "beer",
-  "confetti",
-  "egg",
-  "hankie",
-  "kiss",
-  "love",
-  "slap",
-  "slipper",
-  "tnt",
-  "tomatoes",
-] as const;
+export { EMOTIONS } from "../../src/core/constants";

@@ -1,5 +1,6 @@
 // The named sounds: files, volumes, the web and native players, and the on/off switch.
 
+import { EMOTIONS } from "@/core/constants";
 import type { Mutation } from "@/core/runtime";
 import type { State } from "@/core/state";
 import type { Platform, PlayingSound, RunningPlatform, SoundDefinition } from "@/platform/types";
@@ -27,18 +28,7 @@ const TABLE_SOUNDS: readonly [string, string][] = [
 ];
 
 /** The animated gifts play these by their own names. */
-export const EMOTION_SOUNDS = [
-  "beer",
-  "confetti",
-  "egg",
-  "hankie",
-  "kiss",
-  "love",
-  "slap",
-  "slipper",
-  "tnt",
-  "tomatoes",
-] as const;
+export const EMOTION_SOUNDS = EMOTIONS;
 
 export const SOUND_LIST: readonly SoundEntry[] = [
   ...TABLE_SOUNDS.map(([name, file]) => ({ name, file: `assets/sounds/${file}`, volume: 1 })),
