@@ -25,6 +25,9 @@ export interface LoadFigures extends LoadOptions {
   maxMs: number;
 }
 
+/** Processes the simulated clients are spread over. */
+const CLIENT_PROCESSES = 4;
+
 const percentile = (sorted: readonly number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 
@@ -63,32 +66,49 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
     );
   }
   const handle = await listenGameServer(server, 0, 0);
-  // The clients live in a child process of their own; it reports the times it measured.
-  const child = fork(fileURLToPath(new URL("./loadClients.ts", import.meta.url)), [], {
-    execArgv: ["--import", "tsx"],
-    stdio: ["ignore", "inherit", "inherit", "ipc"],
-  });
+  // The clients live in child processes of their own, as real players sit on machines of their own;
+  // a single process for all of them would measure its own queue rather than the server's answer.
+  const groups = Math.max(1, Math.min(CLIENT_PROCESSES, options.clients));
   let handsAtStart = 0;
   let startedAt = 0;
-  const samples = await new Promise<number[]>((resolve, reject) => {
-    child.on("message", (message: { kind: string; samples?: number[]; error?: string }) => {
-      if (message.kind === "measuring") {
-        handsAtStart = hands;
-        startedAt = performance.now();
-      } else if (message.kind === "done") resolve(message.samples ?? []);
-      else reject(new Error(message.error));
+  let measuring = 0;
+  const runGroup = (group: number) => {
+    const from = Math.floor((options.clients * group) / groups);
+    const to = Math.floor((options.clients * (group + 1)) / groups);
+    const seatedFrom = Math.min(from, options.seated);
+    const seatedTo = Math.min(to, options.seated);
+    const tableIds = tables.map((t) => t.config.id);
+    const rotated = tableIds.map((_, i) => tableIds[(i + from) % tableIds.length] ?? 0);
+    const child = fork(fileURLToPath(new URL("./loadClients.ts", import.meta.url)), [], {
+      execArgv: ["--import", "tsx"],
+      stdio: ["ignore", "inherit", "inherit", "ipc"],
     });
-    child.once("exit", (code) => (code === 0 ? undefined : reject(new Error(`clients exited with ${code}`))));
-    child.send({
-      port: handle.port,
-      clients: options.clients,
-      seated: options.seated,
-      firstId,
-      tableIds: tables.map((t) => t.config.id),
-      warmupSeconds: 2,
-      seconds: options.seconds,
+    return new Promise<number[]>((resolve, reject) => {
+      child.on("message", (message: { kind: string; samples?: number[]; error?: string }) => {
+        if (message.kind === "measuring") {
+          measuring += 1;
+          if (measuring === groups) {
+            handsAtStart = hands;
+            startedAt = performance.now();
+          }
+        } else if (message.kind === "done") resolve(message.samples ?? []);
+        else reject(new Error(message.error));
+      });
+      child.once("exit", (code) =>
+        code === 0 ? undefined : reject(new Error(`clients exited with ${code}`)),
+      );
+      child.send({
+        port: handle.port,
+        clients: to - from,
+        seated: seatedTo - seatedFrom,
+        firstId: firstId + from,
+        tableIds: rotated,
+        warmupSeconds: 2,
+        seconds: options.seconds,
+      });
     });
-  });
+  };
+  const samples = (await Promise.all(Array.from({ length: groups }, (_, g) => runGroup(g)))).flat();
   const elapsed = (performance.now() - startedAt) / 1000;
   const played = hands - handsAtStart;
   await handle.close();

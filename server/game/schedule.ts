@@ -9,7 +9,7 @@ interface Task {
   cancelled: boolean;
 }
 
-const SLICE_MS = 3;
+const SLICE_MS = 1;
 
 /** One queue per game server: its tables' zero-delay steps share the slices fairly. */
 export class Scheduler {
