@@ -57,6 +57,9 @@ export function botName(index: number): string {
   return round === 0 ? base : `${base}${round + 1}`;
 }
 
+/** The most bot accounts one crew makes, so that a crew with no chips cannot grow without end. */
+const MAX_BOTS = NAMES.length * 4;
+
 export interface CrewOptions {
   leaveChance: number; // per bot, per hand
   joinChance: number; // per table below its target, per hand
@@ -82,8 +85,8 @@ export class BotCrew {
     for (let i = 0; i < table.config.botTarget; i++) this.seatOne(table);
   }
 
-  private take(): GamePlayerProfile {
-    const ready = this.idle.pop();
+  private take(fresh = false): GamePlayerProfile {
+    const ready = fresh ? undefined : this.idle.pop();
     if (ready) return this.accounts.profile(ready.id) ?? ready;
     const index = this.created++;
     return this.accounts.botAccount(botName(index), botAvatar(index));
@@ -91,15 +94,40 @@ export class BotCrew {
 
   private seatOne(table: Table): boolean {
     if (table.freeSeats().length <= 1) return false; // a seat stays free for people
-    const bot = this.take();
-    const balance = this.accounts.balance(bot.id);
     const min = table.config.minBuyIn;
-    const amount = Math.min(balance, Math.round(min * (1 + this.random() * 2)));
+    const wanted = Math.round(min * (1 + this.random() * 2));
+    let bot = this.take();
+    this.fund(bot.id, wanted);
+    if (this.accounts.balance(bot.id) < min && this.created < MAX_BOTS) {
+      // The whole crew is short of this stake (accounts kept from an earlier run may be broke):
+      // a new bot joins with a new account, as any new player does.
+      this.idle.unshift(bot);
+      bot = this.take(true);
+    }
+    const amount = Math.min(this.accounts.balance(bot.id), wanted);
     const brain = this.brains.get(bot.id) ?? botBrain(this.random, this.options.chatChance);
     this.brains.set(bot.id, brain);
     if (amount >= min && table.seatBot(bot, brain, amount)) return true;
-    this.idle.push(bot);
+    // To the far end of the queue: the next seat goes to another bot, not this one again.
+    this.idle.unshift(bot);
     return false;
+  }
+
+  /**
+   * The crew's bots share one purse: a bot short of a buy-in gets the difference from the idle bot
+   * with the most chips. No chip is made or lost, and no bot stays broke while the crew has chips.
+   */
+  private fund(botId: number, amount: number): void {
+    const short = amount - this.accounts.balance(botId);
+    if (short <= 0) return;
+    let donor: GamePlayerProfile | null = null;
+    let most = 0;
+    for (const candidate of this.idle) {
+      const balance = this.accounts.balance(candidate.id);
+      if (candidate.id !== botId && balance > most) [donor, most] = [candidate, balance];
+    }
+    const moved = Math.min(short, most);
+    if (donor && moved > 0 && this.accounts.takeChips(donor.id, moved)) this.accounts.giveChips(botId, moved);
   }
 
   private tend(table: Table): void {
