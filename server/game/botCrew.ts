@@ -82,7 +82,7 @@ export class BotCrew {
   /** Seats the table's bots and keeps tending them after every hand. */
   attach(table: Table): void {
     table.onBetweenHands = (t) => this.tend(t);
-    for (let i = 0; i < table.config.botTarget; i++) this.seatOne(table);
+    for (let i = 0; i < table.config.botTarget; i++) this.seatOne(table, true);
   }
 
   private take(fresh = false): GamePlayerProfile {
@@ -92,13 +92,14 @@ export class BotCrew {
     return this.accounts.botAccount(botName(index), botAvatar(index));
   }
 
-  private seatOne(table: Table): boolean {
+  /** `recruit`: at start-up a new bot may join when the crew is short (later chips only move between bots). */
+  private seatOne(table: Table, recruit = false): boolean {
     if (table.freeSeats().length <= 1) return false; // a seat stays free for people
     const min = table.config.minBuyIn;
     const wanted = Math.round(min * (1 + this.random() * 2));
     let bot = this.take();
     this.fund(bot.id, wanted);
-    if (this.accounts.balance(bot.id) < min && this.created < MAX_BOTS) {
+    if (recruit && this.accounts.balance(bot.id) < min && this.created < MAX_BOTS) {
       // The whole crew is short of this stake (accounts kept from an earlier run may be broke):
       // a new bot joins with a new account, as any new player does.
       this.idle.unshift(bot);

@@ -235,6 +235,8 @@ function settleHand(t: Table): void {
   }
   const result = settle(hand, pots);
   t.phase = "paying";
+  t.timers.turn?.(); // a seat that was to act when the others left the hand acts no more
+  t.timers.turn = undefined;
   for (const p of hand.players) {
     const who = t.seats[p.seat];
     if (who) who.stack = p.stack;

@@ -119,6 +119,7 @@ function shownFields(shown: readonly ShownCards[]): [string, number][] {
 export interface TableSetupView {
   tableId: number;
   seats: number;
+  limit: number;
   status: number; // 1 playing, 5 paying out, 9 no hand
   button: number;
   smallBlind: number;
@@ -135,7 +136,7 @@ export function tableSetupRecord(t: TableSetupView): string {
   const attrs: [string, string | number | boolean][] = [
     ["id", t.tableId],
     ["kisi_sayisi", t.seats],
-    ["limit", t.seats],
+    ["limit", t.limit],
     ["d", t.status],
     ["takim", false],
     ["tmasasi", false],

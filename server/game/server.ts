@@ -21,6 +21,8 @@ export interface GameServerInternals {
 const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
 const DEFAULT_TURN_MS = 20000;
 const DEFAULT_JACKPOT_ODDS = 500;
+/** How long a private table stays open with nobody at it. */
+export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
 
 export class GameServer implements Lobby {
   readonly tablesById = new Map<number, Table>();
@@ -29,6 +31,8 @@ export class GameServer implements Lobby {
   readonly env: TableEnv;
   readonly crew: BotCrew | null;
   private nextTableId: number;
+  /** Private tables and the timer that closes each one while nobody is at it. */
+  private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();
 
   constructor(
     readonly options: GameServerOptions,
@@ -90,13 +94,36 @@ export class GameServer implements Lobby {
       id,
       name: config.name,
       smallBlind,
-      seats: config.seats === 6 ? 6 : 9,
+      seats: config.seats <= 6 ? 6 : 9,
       minBuyIn: Math.max(smallBlind * 2, Math.floor(config.minBuyIn) || minBuyInFor(smallBlind)),
       jackpot: config.jackpot,
       vip: true,
       botTarget: 0,
+      limit: Math.max(2, Math.floor(config.seats) || 9),
     });
+    this.idlePrivate.set(id, null);
+    this.closeWhenIdle(id);
     return id;
+  }
+
+  left(table: Table): void {
+    if (this.idlePrivate.has(table.config.id)) this.closeWhenIdle(table.config.id);
+  }
+
+  /** A private table with nobody at it is closed and forgotten once it has stayed so for a while. */
+  private closeWhenIdle(id: number): void {
+    const table = this.tablesById.get(id);
+    if (!table || table.viewers.size > 0 || table.occupants().length > 0) return;
+    const earlier = this.idlePrivate.get(id);
+    if (earlier) clearTimeout(earlier);
+    const timer = setTimeout(() => {
+      if (table.viewers.size > 0 || table.occupants().length > 0) return void this.idlePrivate.set(id, null);
+      this.idlePrivate.delete(id);
+      table.close();
+      this.tablesById.delete(id);
+    }, PRIVATE_TABLE_IDLE_MS);
+    timer.unref();
+    this.idlePrivate.set(id, timer);
   }
 
   claim(session: Session): void {
@@ -174,6 +201,8 @@ export class GameServer implements Lobby {
       s.send(rec.noticeRecord(99));
       if (s.table && s.table.seatOf(s.playerId) >= 0) s.send(rec.errorRecord(20));
     }
+    for (const timer of this.idlePrivate.values()) if (timer) clearTimeout(timer);
+    this.idlePrivate.clear();
     for (const table of this.tables()) table.close();
     for (const s of [...this.links]) {
       this.drop(s);

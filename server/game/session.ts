@@ -18,6 +18,8 @@ export interface Lobby {
   table(id: number): Table | undefined;
   /** Makes this session the one link of its player; the older link gets error 22 and is closed. */
   claim(session: Session): void;
+  /** Someone left this table (the table may now be empty). */
+  left(table: Table): void;
   log(line: string): void;
 }
 
@@ -74,8 +76,11 @@ export class Session implements Viewer {
 
   /** The player leaves whatever table he is at (the link closed or was replaced). */
   detach(): void {
-    this.table?.leave(this.playerId);
+    const table = this.table;
+    if (!table) return;
+    table.leave(this.playerId);
     this.table = null;
+    this.lobby.left(table);
   }
 
   handle(text: string): void {

@@ -19,6 +19,7 @@ export interface TableConfig {
   jackpot: boolean;
   vip: boolean; // only VIP players may enter
   botTarget: number; // how many bots the table keeps, 0 for a table left to people
+  limit?: number; // players at which the table is full, when fewer than its seats
 }
 
 export interface TableEnv {
@@ -76,7 +77,14 @@ export class Table {
     return this.seats.findIndex((o) => o?.id === playerId);
   }
 
+  /** Players at which the table is full. */
+  get limit(): number {
+    return Math.min(this.config.limit ?? this.config.seats, this.config.seats);
+  }
+
+  /** The empty seats, none once the table is full. */
   freeSeats(): number[] {
+    if (this.occupants().length >= this.limit) return [];
     return this.seats.flatMap((o, seat) => (o ? [] : [seat]));
   }
 
@@ -118,7 +126,7 @@ export class Table {
       smallBlind: c.smallBlind,
       minBuyIn: c.minBuyIn,
       players: this.occupants().length,
-      seats: c.seats,
+      seats: this.limit, // the list calls a table full when its players reach this
       jackpot: c.jackpot,
       jackpotAmount: this.jackpotAmount,
     };
@@ -143,6 +151,7 @@ export class Table {
     return rec.tableSetupRecord({
       tableId: this.config.id,
       seats: this.config.seats,
+      limit: this.limit,
       status: this.phase === "playing" ? 1 : this.phase === "paying" ? 5 : 9,
       button: Math.max(this.button, 0),
       smallBlind: this.config.smallBlind,
@@ -174,7 +183,7 @@ export class Table {
   openCashier(viewer: Viewer, seat: number): 0 | 1 | 3 | -1 {
     if (!this.viewers.has(viewer.playerId) || this.seatOf(viewer.playerId) >= 0) return -1;
     if (!Number.isInteger(seat) || seat < 0 || seat >= this.config.seats) return -1;
-    if (this.seats[seat]) return 1;
+    if (this.seats[seat] || this.freeSeats().length === 0) return 1;
     if (this.env.accounts.balance(viewer.playerId) < this.config.minBuyIn) return 3;
     viewer.send(rec.cashierRecord(this.config.minBuyIn, this.maxBuyIn, seat));
     return 0;
@@ -192,7 +201,7 @@ export class Table {
     if (!this.viewers.has(viewer.playerId) || this.seatOf(viewer.playerId) >= 0 || this.closed) return -1;
     if (!Number.isInteger(seat) || seat < 0 || seat >= this.config.seats) return -1;
     if (!Number.isSafeInteger(amount) || amount < this.config.minBuyIn || amount > this.maxBuyIn) return -1;
-    if (this.seats[seat]) return 1;
+    if (this.seats[seat] || this.freeSeats().length === 0) return 1;
     if (!this.env.accounts.takeChips(profile.id, amount)) return 3;
     this.place(seat, { ...occupantFrom(profile, amount, null), autoBuyIn, autoTopUp });
     return 0;

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Link } from "./link";
+import { MemoryAccounts } from "./memoryAccounts";
+import { GameServer, PRIVATE_TABLE_IDLE_MS } from "./server";
+import { Session } from "./session";
+
+afterEach(() => void vi.useRealTimers());
+
+function setUp() {
+  const accounts = new MemoryAccounts();
+  const server = new GameServer({ casinoId: 1, name: "Test", port: 0, accounts, bots: false });
+  const login = (id: number) => {
+    accounts.addPlayer(
+      { name: `P${id}`, avatar: "", chips: 100_000, xp: 0, vip: true, gift: -1, token: `t${id}` },
+      id,
+    );
+    const texts: string[] = [];
+    const link: Link = { send: (text) => void texts.push(text), close: () => undefined, open: true };
+    const session = new Session(link, server);
+    session.handle(`oyuna_giris==${id}==t${id}`);
+    return { session, texts, last: () => texts[texts.length - 1] ?? "" };
+  };
+  return { server, login };
+}
+
+describe("private tables", () => {
+  it("are full at the player limit asked for, and the lobby says so", () => {
+    const { server, login } = setUp();
+    const id = server.createTable({ name: "Kulup", smallBlind: 10, seats: 2, minBuyIn: 200, jackpot: false });
+    const [a, b, c] = [login(1), login(2), login(3)];
+    a.session.handle(`masaya_otur==${id}`);
+    expect(a.last()).toMatch(/^<veri sonuc='masa_kur' id='\d+' kisi_sayisi='6' limit='2'/);
+    for (const [p, seat] of [
+      [a, 0],
+      [b, 3],
+    ] as const) {
+      p.session.handle(`masaya_otur==${id}`);
+      p.session.handle(`oyuna_otur==${seat}==200==false==false`);
+    }
+    c.session.handle(`masaya_otur==${id}`);
+    c.session.handle("masa_vezne==1");
+    expect(c.last()).toBe("<veri sonuc='hata' id='1'/>");
+    c.session.handle("oyuna_otur==1==200==false==false");
+    expect(c.last()).toBe("<veri sonuc='hata' id='1'/>");
+    c.session.handle("masa_liste_nocache==");
+    expect(c.last()).toContain(
+      `<masa masa_id='${id}' i='Kulup' minimum='10' bahis='200' oyuncu='2' kisi_sayisi='2'`,
+    );
+  });
+
+  it("close once nobody has been at them for a while, and not while somebody is", () => {
+    vi.useFakeTimers();
+    const { server, login } = setUp();
+    const id = server.createTable({ name: "Kulup", smallBlind: 10, seats: 9, minBuyIn: 200, jackpot: false });
+    const a = login(1);
+    vi.advanceTimersByTime(PRIVATE_TABLE_IDLE_MS - 1000);
+    a.session.handle(`masaya_otur==${id}`);
+    vi.advanceTimersByTime(PRIVATE_TABLE_IDLE_MS * 2);
+    expect(server.table(id)).toBeDefined();
+    a.session.handle("lobiye_don==");
+    vi.advanceTimersByTime(PRIVATE_TABLE_IDLE_MS - 1000);
+    expect(server.table(id)).toBeDefined();
+    vi.advanceTimersByTime(1000);
+    expect(server.table(id)).toBeUndefined();
+    expect([...server.tables()].length).toBeGreaterThan(0); // the casino's own tables stay
+  });
+});
