@@ -112,6 +112,50 @@ describe("other broadcasts", () => {
   });
 });
 
+describe("chat lines and gift changes", () => {
+  it("a seated sender gets a line and a balloon that stops showing after 2 s; a watcher only a line", () => {
+    const { state, apply } = tableFixture();
+    apply(
+      setUp(
+        [
+          [7, 3],
+          [1, 4],
+        ],
+        {},
+      ),
+    );
+    apply(record("masaya_girdi", { id: 5, isim: "Ay%C5%9Fe" }));
+    apply(record("chat_ileti", { id: 1, ileti: "hi%2Bthere" }));
+    apply(record("chat_ileti", { id: 5, ileti: "yo" }));
+    expect(state.table.chat.slice(-2)).toEqual([
+      { id: 1, name: "P1", message: "hi%2Bthere", avatar: "a1", position: 0, showing: true },
+      { id: 5, name: "Ayşe", message: "yo" },
+    ]);
+    expect(state.balloonMessages.map((b) => [b.id, b.showing])).toEqual([[1, true]]);
+    vi.advanceTimersByTime(2000);
+    expect(state.balloonMessages.map((b) => [b.id, b.showing])).toEqual([[1, false]]);
+  });
+
+  it("a gift goes to the own player for ben and for his own seat, else to the seat", () => {
+    const { state, apply } = tableFixture();
+    apply(
+      setUp(
+        [
+          [7, 3],
+          [1, 4],
+        ],
+        {},
+      ),
+    );
+    apply(record("hediye", { yer: 4, url: "g12.png" }));
+    expect([state.table.seats[4]!.player.gift, state.player.gift]).toEqual([12, -1]);
+    apply(record("hediye", { yer: 3, url: "7" }));
+    expect([state.table.seats[3]!.player.gift, state.player.gift]).toEqual([7, 7]);
+    apply(record("hediye", { yer: "ben", url: "yok" }));
+    expect(state.player.gift).toBe(-1);
+  });
+});
+
 describe("hand naming", () => {
   const lang = { k_per: "Per", k_roy_fl: "Royal", k_str_fl: "Sıralı", k_kent: "-" };
   it.each([

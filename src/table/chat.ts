@@ -9,9 +9,10 @@ import { addChatLine, appendCapped, playerSeatAt } from "./tableOps";
 /** Adds a balloon over the sender's seat; it stops showing after 2 s and stays listed until the table is left. */
 export function setBalloonMessage(state: State, ctx: HandlerContext, line: ChatLine): void {
   appendCapped(state.balloonMessages, line);
+  // The entry as stored (in the store's reactive tree that is not the object passed in).
+  const stored = state.balloonMessages[state.balloonMessages.length - 1] as ChatLine;
   ctx.after(2000, () => {
-    const listed = state.balloonMessages.find((entry) => entry === line);
-    if (listed) listed.showing = false;
+    if (state.balloonMessages.includes(stored)) stored.showing = false;
   });
 }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Hand } from "pokersolver";
 import { evaluateCards, handStrength, type HandValue } from "./evaluator";
+import { DISPLACEMENT_BASE64 } from "./evaluatorDisplacement";
+import { encodeDisplacement, searchDisplacement, sevenCardKeys } from "./evaluatorHash";
+import { decodeDisplacement, slotOf } from "./evaluatorTables";
 
 const RANKS = "23456789TJQKA";
 const SUITS = "dhcs";
@@ -108,4 +111,13 @@ describe("evaluateCards", () => {
       expect(() => evaluateCards(cards)).toThrow(RangeError);
     },
   );
+});
+
+describe("shipped hash displacements", () => {
+  it("are what the hash search gives, and place every seven-card rank key on a slot of its own", () => {
+    const keys = sevenCardKeys();
+    const shipped = decodeDisplacement(DISPLACEMENT_BASE64);
+    expect(encodeDisplacement(shipped)).toBe(encodeDisplacement(searchDisplacement(keys)));
+    expect(new Set(Array.from(keys, (key) => slotOf(key, shipped))).size).toBe(keys.length);
+  });
 });

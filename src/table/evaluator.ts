@@ -10,10 +10,12 @@ import {
   HASH_MASK,
   RANK_KEY,
   buildEvaluatorTables,
+  decodeDisplacement,
   flushStrength,
   strengthFromCounts,
   type EvaluatorTables,
 } from "./evaluatorTables";
+import { DISPLACEMENT_BASE64 } from "./evaluatorDisplacement";
 
 export type HandCategory =
   | "high_card"
@@ -111,11 +113,12 @@ const CARD_SUIT_KEY = Int32Array.from({ length: 52 }, (_, id) => 1 << (4 * Math.
 const CARD_SUIT = Int32Array.from({ length: 52 }, (_, id) => Math.floor(id / 13));
 const CARD_RANK_BIT = Int32Array.from({ length: 52 }, (_, id) => 1 << (id % 13));
 
-// Built on first use: importing the module costs nothing until a hand is evaluated.
+// Built on first use from the shipped hash displacements: importing the module costs nothing until a
+// seven-card hand is evaluated.
 let tables: EvaluatorTables | undefined;
 
 function loadTables(): EvaluatorTables {
-  tables = buildEvaluatorTables();
+  tables = buildEvaluatorTables(decodeDisplacement(DISPLACEMENT_BASE64));
   return tables;
 }
 
@@ -168,12 +171,12 @@ export function handStrength(cardIds: readonly number[]): number {
       const id = cardIds[i] as number;
       if (CARD_SUIT[id] === suit) mask |= CARD_RANK_BIT[id] as number;
     }
-    return t.classStrength[t.flushTable[mask] as number] as number;
+    return t.flushStrength[mask] as number;
   }
   const hash = Math.imul(rankKey, BUCKET_MULTIPLIER);
   const bucket = hash >>> (32 - BUCKET_BITS);
   const slot = ((hash >>> BASE_SHIFT) + (t.displacement[bucket] as number)) & HASH_MASK;
-  return t.classStrength[t.rankTable[slot] as number] as number;
+  return t.rankStrength[slot] as number;
 }
 
 /** Rank of the strength's nibble at position slot (0 most significant), -1 for none. */

@@ -1,14 +1,14 @@
-// Lookup tables of the hold'em evaluator, built once at module load (a few milliseconds) so that
-// nothing large is shipped in the bundle.
+// Lookup tables of the hold'em evaluator, built on first use from the small shipped displacement
+// table (evaluatorDisplacement.ts, 16 KB), so that nothing large is shipped in the bundle.
 //
 // Strength encoding: category << 20, then up to five rank nibbles (rank + 1, 0 for "no card") in
 // order of significance. Larger is better across any number of cards, and a hand of fewer than five
 // cards compares as if its missing kickers were below every real card.
 //
 // Seven-card hands without a flush: every rank multiset gets a key, the sum of its cards' RANK_KEY
-// values; the keys below make those sums distinct for any seven cards. A perfect hash maps each sum
-// to a slot of a 64 K table holding a class index (Uint16), and CLASS_STRENGTH turns that into the
-// strength. Flushes: with at most seven cards a flush rules out quads and full houses, so the best
+// values; the keys below make those sums distinct for any seven cards. A perfect hash (one
+// displacement per bucket, searched once by evaluatorHash.ts) maps each sum to a slot of a 64 K table
+// holding the strength. Flushes: with at most seven cards a flush rules out quads and full houses, so the best
 // hand is read from the flush suit's 13-bit rank mask alone.
 
 export const CATEGORY_SHIFT = 20;
@@ -106,17 +106,27 @@ export function strengthFromCounts(counts: ArrayLike<number>): number {
   return withKickers(0, mask, 0, 5);
 }
 
-/** The rank key and strength of every rank multiset of seven cards (at most four of a rank). */
-export function collectSevenCardKeys(): { keys: Int32Array; strengths: Int32Array } {
-  const keys: number[] = [];
-  const strengths: number[] = [];
+export interface EvaluatorTables {
+  /** Strength per perfect-hash slot of a seven-card rank key. */
+  rankStrength: Int32Array;
+  /** Displacement per key bucket (bucketOf). */
+  displacement: Uint16Array;
+  /** Strength per 13-bit rank mask of the flush suit (at least five bits set). */
+  flushStrength: Int32Array;
+}
+
+export function slotOf(key: number, displacement: Uint16Array): number {
+  return (baseOf(key) + (displacement[bucketOf(key)] ?? 0)) & HASH_MASK;
+}
+
+/** Calls `visit` with the rank key and the rank counts of every seven-card rank multiset. */
+export function forEachSevenCardRanks(visit: (key: number, counts: Uint8Array) => void): void {
   const counts = new Uint8Array(RANK_COUNT);
   const walk = (rank: number, left: number, key: number): void => {
     if (rank === RANK_COUNT - 1) {
       if (left > 4) return;
       counts[rank] = left;
-      keys.push(key + left * (RANK_KEY[rank] ?? 0));
-      strengths.push(strengthFromCounts(counts));
+      visit(key + left * (RANK_KEY[rank] ?? 0), counts);
       return;
     }
     for (let c = Math.min(4, left); c >= 0; c--) {
@@ -125,83 +135,6 @@ export function collectSevenCardKeys(): { keys: Int32Array; strengths: Int32Arra
     }
   };
   walk(0, 7, 0);
-  return { keys: Int32Array.from(keys), strengths: Int32Array.from(strengths) };
-}
-
-export interface EvaluatorTables {
-  /** Class index per perfect-hash slot of a seven-card rank key. */
-  rankTable: Uint16Array;
-  /** Displacement per key bucket (bucketOf). */
-  displacement: Uint16Array;
-  /** Class index per 13-bit rank mask of the flush suit (at least five bits set). */
-  flushTable: Uint16Array;
-  /** Strength per class index. */
-  classStrength: Int32Array;
-}
-
-interface Buckets {
-  /** Members of bucket b are the key indexes members[start[b] .. start[b + 1]). */
-  start: Int32Array;
-  members: Int32Array;
-}
-
-function groupByBucket(keys: Int32Array): Buckets {
-  const bucketCount = 1 << BUCKET_BITS;
-  const start = new Int32Array(bucketCount + 1);
-  for (const key of keys) {
-    const b = bucketOf(key) + 1;
-    start[b] = (start[b] ?? 0) + 1;
-  }
-  for (let b = 0; b < bucketCount; b++) start[b + 1] = (start[b + 1] ?? 0) + (start[b] ?? 0);
-  const fill = start.slice(0, bucketCount);
-  const members = new Int32Array(keys.length);
-  keys.forEach((key, i) => {
-    const b = bucketOf(key);
-    const at = fill[b] ?? 0;
-    members[at] = i;
-    fill[b] = at + 1;
-  });
-  return { start, members };
-}
-
-/** The first displacement putting every base of the bucket on a free slot, or -1. */
-function findDisplacement(bases: Int32Array, used: Uint8Array): number {
-  if (new Set(bases).size !== bases.length) throw new Error("evaluator tables: bucket clash");
-  const first = bases[0] ?? 0;
-  // Only slots where the first member lands free are worth trying.
-  for (let n = 0, slot = first; n <= HASH_MASK; n++, slot = (slot + 1) & HASH_MASK) {
-    if (used[slot] !== 0) continue;
-    const d = (slot - first) & HASH_MASK;
-    let fits = true;
-    for (let j = 1; j < bases.length && fits; j++) fits = used[((bases[j] ?? 0) + d) & HASH_MASK] === 0;
-    if (fits) return d;
-  }
-  return -1;
-}
-
-/** Picks one displacement per bucket, largest buckets first, so that no two keys share a slot. */
-function placeKeys(keys: Int32Array): { slots: Int32Array; displacement: Uint16Array } {
-  const { start, members } = groupByBucket(keys);
-  const bucketCount = start.length - 1;
-  const size = (b: number): number => (start[b + 1] ?? 0) - (start[b] ?? 0);
-  const order = Array.from({ length: bucketCount }, (_, b) => b).sort((a, b) => size(b) - size(a));
-  const used = new Uint8Array(HASH_MASK + 1);
-  const slots = new Int32Array(keys.length);
-  const displacement = new Uint16Array(bucketCount);
-  for (const b of order) {
-    const indexes = members.subarray(start[b] ?? 0, start[b + 1] ?? 0);
-    if (indexes.length === 0) break;
-    const bases = indexes.map((i) => baseOf(keys[i] ?? 0));
-    const d = findDisplacement(bases, used);
-    if (d < 0) throw new Error("evaluator tables: no displacement found");
-    displacement[b] = d;
-    indexes.forEach((i, j) => {
-      const slot = ((bases[j] ?? 0) + d) & HASH_MASK;
-      used[slot] = 1;
-      slots[i] = slot;
-    });
-  }
-  return { slots, displacement };
 }
 
 function popCount(mask: number): number {
@@ -210,29 +143,23 @@ function popCount(mask: number): number {
   return n;
 }
 
-export function buildEvaluatorTables(): EvaluatorTables {
-  const { keys, strengths } = collectSevenCardKeys();
-  const flushStrengths = new Int32Array(1 << RANK_COUNT).fill(-1);
-  for (let mask = 0; mask < 1 << RANK_COUNT; mask++) {
-    if (popCount(mask) >= 5) flushStrengths[mask] = flushStrength(mask);
-  }
-  const distinct = new Set<number>(strengths);
-  flushStrengths.forEach((s) => {
-    if (s >= 0) distinct.add(s);
-  });
-  const classStrength = Int32Array.from([...distinct].sort((a, b) => a - b));
-  const classOf = new Map<number, number>();
-  classStrength.forEach((s, i) => classOf.set(s, i));
+/** The shipped displacement table from its base64 text (little-endian 16-bit values). */
+export function decodeDisplacement(text: string): Uint16Array {
+  const binary = atob(text);
+  const out = new Uint16Array(binary.length >>> 1);
+  for (let i = 0; i < out.length; i++)
+    out[i] = binary.charCodeAt(2 * i) | (binary.charCodeAt(2 * i + 1) << 8);
+  return out;
+}
 
-  // A key clash shows up as a bucket clash while placing.
-  const { slots, displacement } = placeKeys(keys);
-  const rankTable = new Uint16Array(HASH_MASK + 1);
-  strengths.forEach((strength, i) => {
-    rankTable[slots[i] ?? 0] = classOf.get(strength) ?? 0;
+export function buildEvaluatorTables(displacement: Uint16Array): EvaluatorTables {
+  const rankStrength = new Int32Array(HASH_MASK + 1);
+  forEachSevenCardRanks((key, counts) => {
+    rankStrength[slotOf(key, displacement)] = strengthFromCounts(counts);
   });
-  const flushTable = new Uint16Array(1 << RANK_COUNT);
-  flushStrengths.forEach((s, mask) => {
-    if (s >= 0) flushTable[mask] = classOf.get(s) ?? 0;
-  });
-  return { rankTable, displacement, flushTable, classStrength };
+  const flushTable = new Int32Array(1 << RANK_COUNT);
+  for (let mask = 0; mask < 1 << RANK_COUNT; mask++) {
+    if (popCount(mask) >= 5) flushTable[mask] = flushStrength(mask);
+  }
+  return { rankStrength, displacement, flushStrength: flushTable };
 }

@@ -23,14 +23,15 @@ export function startGiftFlight(
 ): void {
   const table = state.table;
   table.animatedEmojis = table.animatedEmojis.filter((flight) => flight.from !== from && flight.to !== to);
-  const flight: AnimatedEmoji = {
+  table.animatedEmojis.push({
     _id: `${Math.floor(ctx.random() * 99999)}-${from}-${to}`,
     gift,
     from,
     to,
     animate: false,
-  };
-  table.animatedEmojis.push(flight);
+  });
+  // The timers look for the entry as stored: in the store's reactive tree that is not the object pushed.
+  const flight = table.animatedEmojis[table.animatedEmojis.length - 1] as AnimatedEmoji;
   addDealerChat(state, {
     message: getLang(state, "gift_send_dealer_message"),
     data: {
@@ -40,10 +41,9 @@ export function startGiftFlight(
     },
   });
   ctx.after(GIFT_START_MS, () => {
-    const started = table.animatedEmojis.find((f) => f === flight);
-    if (!started) return;
+    if (!isListed(state, flight)) return;
     state.player.canSendGift = false;
-    started.animate = true;
+    flight.animate = true;
     ctx.after(GIFT_SOUND_MS, () => {
       if (isListed(state, flight) && state.animatedGiftsSetting) ctx.playSound(gift);
     });

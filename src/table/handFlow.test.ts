@@ -137,6 +137,14 @@ describe("actions", () => {
     expect(state.table.seats[4]!.player.cards[0].id).toBe(-2);
     expect(state.table.pots[4]!.amount).toBe(0);
   });
+
+  it("an unknown street word deals nothing and collects nothing", () => {
+    const { state, apply } = dealtTable();
+    for (const pot of ["toString", "constructor", "2_dagit"])
+      apply(record("gor_dedi", { yer: 1, pot, pot4: 9 }));
+    expect(state.table.cards.every((slot) => slot.card.id === -2)).toBe(true);
+    expect(state.table.pots[1]!.amount).toBe(20);
+  });
 });
 
 describe("wins and clearing", () => {

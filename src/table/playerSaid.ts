@@ -54,16 +54,17 @@ export function showRevealedCards(state: State, record: GameRecord, ctx: Handler
   }
 }
 
-const STREETS: Readonly<
-  Record<string, { slots: number[]; flag: "throwingCardsAnimation3" | "throwingCardsAnimation1" }>
-> = {
-  "3_dagit": { slots: [0, 1, 2], flag: "throwingCardsAnimation3" },
-  "4_dagit": { slots: [3], flag: "throwingCardsAnimation1" },
-  "5_dagit": { slots: [4], flag: "throwingCardsAnimation1" },
-};
+type DealerFlag = "throwingCardsAnimation3" | "throwingCardsAnimation1";
+
+// A Map, so that a `pot` value such as "toString" finds no street.
+const STREETS = new Map<string, { slots: number[]; flag: DealerFlag }>([
+  ["3_dagit", { slots: [0, 1, 2], flag: "throwingCardsAnimation3" }],
+  ["4_dagit", { slots: [3], flag: "throwingCardsAnimation1" }],
+  ["5_dagit", { slots: [4], flag: "throwingCardsAnimation1" }],
+]);
 
 function dealStreet(state: State, record: GameRecord, ctx: HandlerContext, pot: string): void {
-  const street = STREETS[pot];
+  const street = STREETS.get(pot);
   if (street) {
     for (const i of street.slots) {
       const slot = state.table.cards[i];
@@ -139,7 +140,7 @@ export function playerSaid(
   const pot = record.text("pot");
   if (pot !== undefined) dealStreet(state, record, ctx, pot);
   showRevealedCards(state, record, ctx);
-  if ((pot !== undefined && STREETS[pot]) || record.text("oyun") === "bitti") collectBets(state, record);
+  if ((pot !== undefined && STREETS.has(pot)) || record.text("oyun") === "bitti") collectBets(state, record);
   if (finished) {
     clearAllSeatActions(state);
     clearAllSeatIsTurn(state);

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reactive } from "vue";
 import { GameStatus } from "@/core/constants";
 import { runtimeParts } from "@/core/registry";
 import { createRuntime } from "@/core/runtime";
-import { createInitialState } from "@/core/state";
+import { createInitialState, type State } from "@/core/state";
 import { receiveGameText } from "@/net/receive";
 import { createFakePlatform } from "@/platform/fake";
 
@@ -31,7 +32,7 @@ const HAND = [
 
 describe("a recorded full hand through the receive pipeline", () => {
   it("ends with the table cleared, the winner paid and the commentary written", () => {
-    const state = createInitialState();
+    const state = reactive(createInitialState()) as State;
     state.player.id = 7;
     state.language = { lang: { k_kare: "Kare" } };
     const runtime = createRuntime(state, createFakePlatform(), runtimeParts);

@@ -1,5 +1,6 @@
 // Test helpers: a recording handler context and small record fixtures.
 
+import { reactive } from "vue";
 import type { HandlerContext, NoticeOptions, ChipRainOptions } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { createInitialState } from "@/core/state";
@@ -67,9 +68,12 @@ export function record(
   return new GameRecord(element({ sonuc, ...attrs }, children));
 }
 
-/** A state and context with the own player id 7 at casino 3, and a way to apply records by name. */
+/**
+ * A state and context with the own player id 7 at casino 3, and a way to apply records by name. The
+ * state is reactive, as in the store, so that handlers relying on object identity are tried for real.
+ */
 export function tableFixture(platform: "web" | "mobile" = "mobile") {
-  const state = createInitialState();
+  const state = reactive(createInitialState()) as State;
   state.platform = platform;
   state.player.id = 7;
   state.casinoDetails = { server: { id: 3, ip: "", port: 0, name: "c" } };
