@@ -7,6 +7,7 @@ import type { Action } from "@/core/runtime";
 import { createGameStore, type GameStore } from "@/core/store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import AuthScreen from "./AuthScreen.vue";
+import ChangeCasinoModal from "./ChangeCasinoModal.vue";
 import NameSelector from "./NameSelector.vue";
 import NicknameModal from "./NicknameModal.vue";
 import PinManagementModal from "./PinManagementModal.vue";
@@ -231,5 +232,53 @@ describe("PinManagementModal", () => {
     expect(ran).toEqual([]);
     expect(platform.requests.map((r) => r.request.body)).toEqual(["v=1&pin=abcd&email=Me%40Kavra.COM"]);
     expect(platform.restarts).toBe(1);
+  });
+});
+
+describe("ChangeCasinoModal", () => {
+  const casino = (id: number) => ({ server: { id, ip: "127.0.0.1", port: 9000 + id, name: `C${id}` } });
+
+  it("waits with a spinner until a casino is active, then lists only those exactly active", async () => {
+    const { ran, store } = await mountWindow(ChangeCasinoModal, {
+      record: ["getCasinoList", "changeCasino"],
+      prepare: (s) => {
+        s.state.casinoDetails = casino(3);
+        s.state.showChangeCasinoScreenState = true;
+      },
+    });
+    expect(ran).toEqual([["getCasinoList", undefined]]);
+    expect(document.querySelector(".loading-circle")).not.toBeNull();
+    expect(find("casino-change")).toBeNull();
+    store.state.casinoList = [
+      { id: 1, name: "One", aktif: true },
+      { id: 2, name: "Two", aktif: false },
+      { id: 3, name: "Three", aktif: true },
+      { id: 4, name: "Four" } as never,
+    ];
+    await flushPromises();
+    expect([find("casino-1"), find("casino-3")].every(Boolean)).toBe(true);
+    expect([find("casino-2"), find("casino-4")]).toEqual([null, null]);
+    // the casino played in is chosen, and choosing it again still reconnects
+    expect((find("casino-3") as HTMLInputElement).checked).toBe(true);
+    await click("casino-change");
+    expect(ran.at(-1)).toEqual(["changeCasino", 3]);
+    expect(store.state.showChangeCasinoScreenState).toBe(false);
+  });
+
+  it("follows the casino played in when the details change", async () => {
+    const { store } = await mountWindow(ChangeCasinoModal, {
+      record: ["getCasinoList"],
+      prepare: (s) => {
+        s.state.casinoList = [
+          { id: 1, name: "One", aktif: true },
+          { id: 2, name: "Two", aktif: true },
+        ];
+        s.state.casinoDetails = casino(1);
+        s.state.showChangeCasinoScreenState = true;
+      },
+    });
+    store.state.casinoDetails = casino(2);
+    await flushPromises();
+    expect((find("casino-2") as HTMLInputElement).checked).toBe(true);
   });
 });
