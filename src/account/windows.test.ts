@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils";
-import type { Component } from "vue";
+import { defineComponent, h, type Component } from "vue";
 import { createPinia } from "pinia";
 import { runtimeParts } from "@/core/registry";
 import type { Action } from "@/core/runtime";
@@ -199,6 +199,18 @@ describe("SettingsModal", () => {
     expect(ran).toEqual([
       ["getSetting", { type: "AnimatedGifts", data: { key: "animated_gifts", value: "hide" } }],
     ]);
+  });
+  it("keeps the gift choices of two windows on one page apart", async () => {
+    const twoWindows = defineComponent(() => () => [
+      h(SettingsModal, { show: true }),
+      h(SettingsModal, { show: true }),
+    ]);
+    await mountWindow(twoWindows, { record: [] });
+    const radios = [...document.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+    expect(radios.map((radio) => radio.checked)).toEqual([true, false, true, false]);
+    radios[1]?.click();
+    await flushPromises();
+    expect(radios.map((radio) => radio.checked)).toEqual([false, true, true, false]);
   });
 });
 
