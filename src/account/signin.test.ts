@@ -150,7 +150,11 @@ describe("Facebook, Google and Apple replies", () => {
     await kit.run(action, arg);
     expect(kit.routes()).toEqual([route, "Language/"]);
     const { state } = kit;
-    expect([state.isLoginScreenShow, state.player.banned, state.showBannedModal]).toEqual([false, true, true]);
+    expect([state.isLoginScreenShow, state.player.banned, state.showBannedModal]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect(kit.platform.storage.items.has(StorageKeys.prefAuth)).toBe(false);
   });
 });
