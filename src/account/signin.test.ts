@@ -140,12 +140,22 @@ describe("Facebook, Google and Apple replies", () => {
     expect(kit.platform.storage.items.get(StorageKeys.prefAuth)).toBe(method);
   });
 
-  it("shows a banned Facebook account the ban window", async () => {
+  it.each<[string, string, unknown]>([
+    ["authWithFacebook", "Auth/Facebookv2", "fb-token"],
+    ["authWithGoogle", "Auth/Google", "g-token"],
+    ["authWithApple", "Auth/Apple", { token: "a", name: "Ada", avatar: "" }],
+  ])("%s: a banned account stops on the loading screen with the ban window", async (action, route, arg) => {
     const kit = signInKit();
-    kit.replies["Auth/Facebookv2"] = { token: "acc", banned: true };
-    await kit.run("authWithFacebook", "fb-token");
-    expect(kit.routes()).toEqual(["Auth/Facebookv2", "Language/"]);
-    expect(kit.state.showBannedModal).toBe(true);
+    kit.replies[route] = { token: "acc", authorization: false, banned: true };
+    await kit.run(action, arg);
+    expect(kit.routes()).toEqual([route, "Language/"]);
+    const { state } = kit;
+    expect([state.isLoginScreenShow, state.player.banned, state.showBannedModal]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(kit.platform.storage.items.has(StorageKeys.prefAuth)).toBe(false);
   });
 });
 

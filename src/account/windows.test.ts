@@ -1,145 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { flushPromises, mount, type VueWrapper } from "@vue/test-utils";
-import type { Component } from "vue";
-import { createPinia } from "pinia";
-import { runtimeParts } from "@/core/registry";
-import type { Action } from "@/core/runtime";
-import { createGameStore, type GameStore } from "@/core/store";
-import { createFakePlatform, type FakePlatform } from "@/platform/fake";
-import AuthScreen from "./AuthScreen.vue";
-import NameSelector from "./NameSelector.vue";
+import { describe, expect, it } from "vitest";
+import { flushPromises } from "@vue/test-utils";
+import type { GameStore } from "@/core/store";
+import { defineComponent, h } from "vue";
+import ChangeCasinoModal from "./ChangeCasinoModal.vue";
+import EnterPinModal from "./EnterPinModal.vue";
 import NicknameModal from "./NicknameModal.vue";
 import PinManagementModal from "./PinManagementModal.vue";
 import SettingsModal from "./SettingsModal.vue";
-
-interface Mounted {
-  wrapper: VueWrapper;
-  store: GameStore;
-  platform: FakePlatform;
-  ran: [string, unknown][];
-}
-
-let mounted: VueWrapper | undefined;
-afterEach(() => mounted?.unmount());
-
-/** Mounts a window over a fresh store whose named actions are recorded instead of run. */
-async function mountWindow(
-  component: Component,
-  options: {
-    props?: Record<string, unknown>;
-    record: string[];
-    prepare?: (store: GameStore) => void;
-    running?: "web" | "ios" | "android";
-  },
-): Promise<Mounted> {
-  const platform = createFakePlatform(options.running);
-  const ran: [string, unknown][] = [];
-  const actions: Record<string, Action> = { ...runtimeParts.actions };
-  for (const name of options.record) actions[name] = (_ctx, arg) => void ran.push([name, arg]);
-  const pinia = createPinia();
-  const store = createGameStore(platform, { ...runtimeParts, actions }, pinia);
-  options.prepare?.(store);
-  const wrapper = mount(component, {
-    props: options.props,
-    global: { plugins: [pinia] },
-    attachTo: document.body,
-  });
-  mounted = wrapper;
-  // the frame draws its dialog once mounted
-  await flushPromises();
-  return { wrapper, store, platform, ran };
-}
-
-const find = (selector: string) => document.querySelector<HTMLElement>(`[data-test="${selector}"]`);
-
-async function type(selector: string, text: string): Promise<void> {
-  const input = find(selector) as HTMLInputElement;
-  input.value = text;
-  input.dispatchEvent(new Event("input"));
-  await flushPromises();
-}
-
-async function click(selector: string): Promise<void> {
-  find(selector)?.click();
-  await flushPromises();
-}
-
-describe("AuthScreen", () => {
-  const phoneLayout = (store: GameStore) => store.commit("setPlatform", "ios");
-
-  it.each<["web" | "ios" | "android", string[]]>([
-    ["android", ["login-facebook", "login-google", "login-guest"]],
-    ["ios", ["login-facebook", "login-apple", "login-guest"]],
-    ["web", ["login-facebook", "login-guest"]],
-  ])("offers on %s the buttons %j", async (running, buttons) => {
-    await mountWindow(AuthScreen, { record: ["getLanguage", "autoSignIn"], prepare: phoneLayout, running });
-    const shown = [...document.querySelectorAll("[data-test^='login-']")].map((el) =>
-      el.getAttribute("data-test"),
-    );
-    expect(shown).toEqual(buttons);
-  });
-
-  it("runs the automatic sign-in once the Facebook SDK has started, never in design mode", async () => {
-    const first = await mountWindow(AuthScreen, {
-      record: ["getLanguage", "autoSignIn"],
-      prepare: phoneLayout,
-    });
-    expect(first.ran.map(([name]) => name)).toEqual(["getLanguage", "autoSignIn"]);
-    first.wrapper.unmount();
-    const second = await mountWindow(AuthScreen, {
-      record: ["getLanguage", "autoSignIn"],
-      prepare: (store) => {
-        store.state.designMode = true;
-        phoneLayout(store);
-      },
-    });
-    expect(second.ran.map(([name]) => name)).toEqual(["getLanguage"]);
-  });
-
-  it("signs a device with a guest token in at once, and opens the name selector otherwise", async () => {
-    const withToken = await mountWindow(AuthScreen, {
-      record: ["getLanguage", "autoSignIn", "guestSignIn"],
-      prepare: (store) => {
-        store.platform.storage.setItem("guest_token", "pre-1");
-        phoneLayout(store);
-      },
-    });
-    await click("login-guest");
-    expect(withToken.ran.at(-1)).toEqual(["guestSignIn", undefined]);
-    expect(find("name-input")).toBeNull();
-    withToken.wrapper.unmount();
-
-    const fresh = await mountWindow(AuthScreen, {
-      record: ["getLanguage", "autoSignIn", "guestSignIn"],
-      prepare: phoneLayout,
-    });
-    await click("login-guest");
-    expect(find("name-input")).not.toBeNull();
-    expect(fresh.ran.map(([name]) => name)).not.toContain("guestSignIn");
-  });
-});
-
-describe("NameSelector", () => {
-  it("filters the name as it is typed and submits it once", async () => {
-    const { ran } = await mountWindow(NameSelector, {
-      props: { show: true },
-      record: ["getLanguage", "guestSignIn"],
-    });
-    await flushPromises();
-    await click("name-continue");
-    expect(ran).toEqual([["getLanguage", undefined]]);
-    await type("name-input", "a b-c!");
-    expect((find("name-input") as HTMLInputElement).value).toBe("abc");
-    await click("name-continue");
-    await click("name-continue");
-    expect(ran).toEqual([
-      ["getLanguage", undefined],
-      ["guestSignIn", "abc"],
-    ]);
-    expect((find("name-input") as HTMLInputElement).disabled).toBe(true);
-    expect((find("name-random") as HTMLButtonElement).disabled).toBe(true);
-  });
-});
+import { click, find, mountWindow, type } from "./window-test-support";
 
 describe("NicknameModal", () => {
   const prepare = (store: GameStore) => store.commit("showNicknameModal");
@@ -199,6 +67,18 @@ describe("SettingsModal", () => {
       ["getSetting", { type: "AnimatedGifts", data: { key: "animated_gifts", value: "hide" } }],
     ]);
   });
+  it("keeps the gift choices of two windows on one page apart", async () => {
+    const twoWindows = defineComponent(() => () => [
+      h(SettingsModal, { show: true }),
+      h(SettingsModal, { show: true }),
+    ]);
+    await mountWindow(twoWindows, { record: [] });
+    const radios = [...document.querySelectorAll<HTMLInputElement>('input[type="radio"]')];
+    expect(radios.map((radio) => radio.checked)).toEqual([true, false, true, false]);
+    radios[1]?.click();
+    await flushPromises();
+    expect(radios.map((radio) => radio.checked)).toEqual([false, true, true, false]);
+  });
 });
 
 describe("PinManagementModal", () => {
@@ -231,5 +111,69 @@ describe("PinManagementModal", () => {
     expect(ran).toEqual([]);
     expect(platform.requests.map((r) => r.request.body)).toEqual(["v=1&pin=abcd&email=Me%40Kavra.COM"]);
     expect(platform.restarts).toBe(1);
+  });
+});
+
+describe("ChangeCasinoModal", () => {
+  const casino = (id: number) => ({ server: { id, ip: "127.0.0.1", port: 9000 + id, name: `C${id}` } });
+
+  it("waits with a spinner until a casino is active, then lists only those exactly active", async () => {
+    const { ran, store } = await mountWindow(ChangeCasinoModal, {
+      record: ["getCasinoList", "changeCasino"],
+      prepare: (s) => {
+        s.state.casinoDetails = casino(3);
+        s.state.showChangeCasinoScreenState = true;
+      },
+    });
+    expect(ran).toEqual([["getCasinoList", undefined]]);
+    expect(document.querySelector(".loading-circle")).not.toBeNull();
+    expect(find("casino-change")).toBeNull();
+    store.state.casinoList = [
+      { id: 1, name: "One", aktif: true },
+      { id: 2, name: "Two", aktif: false },
+      { id: 3, name: "Three", aktif: true },
+      { id: 4, name: "Four" } as never,
+    ];
+    await flushPromises();
+    expect([find("casino-1"), find("casino-3")].every(Boolean)).toBe(true);
+    expect([find("casino-2"), find("casino-4")]).toEqual([null, null]);
+    // the casino played in is chosen, and choosing it again still reconnects
+    expect((find("casino-3") as HTMLInputElement).checked).toBe(true);
+    await click("casino-change");
+    expect(ran.at(-1)).toEqual(["changeCasino", 3]);
+    expect(store.state.showChangeCasinoScreenState).toBe(false);
+  });
+
+  it("follows the casino played in when the details change", async () => {
+    const { store } = await mountWindow(ChangeCasinoModal, {
+      record: ["getCasinoList"],
+      prepare: (s) => {
+        s.state.casinoList = [
+          { id: 1, name: "One", aktif: true },
+          { id: 2, name: "Two", aktif: true },
+        ];
+        s.state.casinoDetails = casino(1);
+        s.state.showChangeCasinoScreenState = true;
+      },
+    });
+    store.state.casinoDetails = casino(2);
+    await flushPromises();
+    expect((find("casino-2") as HTMLInputElement).checked).toBe(true);
+  });
+});
+
+describe("EnterPinModal", () => {
+  it("has no close control and keeps a refused PIN in its field for another try", async () => {
+    const { platform, store } = await mountWindow(EnterPinModal, {
+      record: [],
+      prepare: (s) => (s.state.showEnterPinModal = true),
+    });
+    expect(document.querySelector(".base-modal-close")).toBeNull();
+    platform.route = () => ({ body: { error: true, code: 1002 } });
+    await type("enter-pin-field", "9999");
+    await click("enter-pin-submit");
+    expect(platform.requests.map((r) => r.request.body)).toEqual(["pin=9999&v=1"]);
+    expect((find("enter-pin-field") as HTMLInputElement).value).toBe("9999");
+    expect(store.state.showEnterPinModal).toBe(true);
   });
 });
