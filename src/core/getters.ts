@@ -209,8 +209,3 @@ export function secondRichestSeatInGame(state: State): Seat | undefined {
 export function getBalloonMessages(state: State) {
   return state.balloonMessages;
 }
-
-/** Ids of the cards a slot list holds, leaving out face-down and absent cards. */
-export function knownCardIds(ids: readonly number[]): number[] {
-  return ids.filter((id) => id >= 0);
-}
