@@ -86,6 +86,12 @@ describe("chip formats", () => {
     [10, 0, "10"],
     [1450, undefined, "1.5K"],
     [Number.MAX_SAFE_INTEGER, 2, "9.01P"],
+    // just below a tie, and a tie that binary fractions cannot hold
+    [1_249_999_999_999, undefined, "1.2T"],
+    [1_249_999_999_999_999, undefined, "1.2P"],
+    [1150, undefined, "1.2K"],
+    [1005, 2, "1.01K"],
+    [-1250, undefined, "-1.3K"],
   ])("short form of %d with %s decimals is %s", (amount, decimals, text) => {
     expect(g.getShortChipFormat(amount, decimals)).toBe(text);
   });

@@ -1,7 +1,7 @@
 // Derived values of the state tree. Each is a pure function of the tree (and an argument where named);
 // the store exposes them under the same names.
 
-import { CARD_NONE, GameStatus } from "./constants";
+import { GameStatus } from "./constants";
 import type { LastPlayedPlayer, LevelRecord, Seat, State } from "./state";
 
 const RANK_LETTERS = "23456789TJQKA";
@@ -45,18 +45,26 @@ export function getChipFormat(amount: number): string {
   return negative ? `-${grouped}` : grouped;
 }
 
+/** `value` / 1000^k to `decimals` places, a tie going up; whole amounts are rounded exactly. */
+function scaledText(value: number, k: number, decimals: number): string {
+  // amounts are whole numbers; anything else is shown as the float rounds it
+  if (!Number.isInteger(value)) return (value / 1000 ** k).toFixed(decimals);
+  const divisor = 1000n ** BigInt(k);
+  const scale = 10n ** BigInt(decimals);
+  const units = (BigInt(value) * scale * 2n + divisor) / (2n * divisor);
+  const whole = (units / scale).toString();
+  return decimals === 0 ? whole : `${whole}.${(units % scale).toString().padStart(decimals, "0")}`;
+}
+
 /** Short form: 2500 -> "2.5K", 999950 -> "1000K" (rounding never moves to the next suffix). */
 export function getShortChipFormat(amount: number, decimals = 1): string | 0 {
   if (amount === 0) return 0;
   const negative = amount < 0;
   const value = Math.abs(amount);
+  const places = Number.isInteger(decimals) && decimals > 0 ? decimals : 0;
   let k = 0;
   while (k < SHORT_SUFFIXES.length - 1 && 1000 ** (k + 1) <= value) k += 1;
-  const scaled = value / 1000 ** k;
-  const factor = 10 ** decimals;
-  // a tie goes up; the small nudge keeps 1.25 from reading as 1.2499999
-  const rounded = Math.floor(scaled * factor + 0.5 + 1e-9) / factor;
-  const fixed = rounded.toFixed(decimals);
+  const fixed = scaledText(value, k, places);
   // only zeros after the point are dropped: with no decimals, "100" must stay "100"
   const text = fixed.includes(".") ? fixed.replace(/\.?0+$/, "") : fixed;
   return `${negative ? "-" : ""}${text}${SHORT_SUFFIXES[k]}`;
@@ -200,9 +208,4 @@ export function secondRichestSeatInGame(state: State): Seat | undefined {
 
 export function getBalloonMessages(state: State) {
   return state.balloonMessages;
-}
-
-/** Ids of the cards a slot list holds, leaving out face-down and absent cards. */
-export function knownCardIds(ids: readonly number[]): number[] {
-  return ids.filter((id) => id >= 0 && id !== CARD_NONE);
 }

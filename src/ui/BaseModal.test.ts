@@ -16,7 +16,16 @@ function mountOwner(props: Record<string, unknown> = {}) {
         h(
           BaseModal,
           { show: show.value, ...props, onClosed: () => (closed.value += 1) },
-          { body: () => h("p", { class: "inside" }, "body") },
+          {
+            body: () => [
+              h("p", { class: "inside" }, "body"),
+              // in a browser the view is redrawn between the click's listeners; here the step does it itself
+              h("button", {
+                class: "inside-step",
+                onClick: (e: Event) => (e.currentTarget as Element).remove(),
+              }),
+            ],
+          },
         ),
       ]),
   });
@@ -71,6 +80,13 @@ describe("modal frame", () => {
     await sticky.wrapper.find(".outside-button").trigger("click");
     expect(sticky.closed.value).toBe(0);
     expect(drawn(sticky.wrapper)).toBe(true);
+  });
+
+  it("stays open when a control inside takes itself out of the page with its own click", async () => {
+    const { wrapper, closed } = await open();
+    await wrapper.find(".inside-step").trigger("click");
+    expect(closed.value).toBe(0);
+    expect(drawn(wrapper)).toBe(true);
   });
 
   it("ignores a finger that moved before lifting outside; the next plain tap closes", async () => {

@@ -53,15 +53,21 @@ export function isExemptTarget(target: unknown): boolean {
   return names !== "" && MODAL_EXEMPT_STYLE_NAMES.some((name) => names.includes(name));
 }
 
-/** Whether a click or the end of a touch at `target` closes a dialog drawn in `box`. */
+/**
+ * Whether a click or the end of a touch at `target` closes a dialog drawn in `box`. `startedInside` tells
+ * whether the target lay in the box when the event began: a control that its own click takes out of the
+ * page (a tab, a step of a form) is no longer inside the box once the click reaches the page, yet it was.
+ */
 export function closesDialog(options: {
   target: unknown;
+  startedInside: boolean;
   box: { contains(node: Node): boolean } | null;
   useClickOutside: boolean;
   touchMoved: boolean;
 }): boolean {
-  if (options.touchMoved || !options.useClickOutside || !options.box) return false;
-  if (typeof Node !== "undefined" && options.target instanceof Node && options.box.contains(options.target)) {
+  const { box } = options;
+  if (options.touchMoved || options.startedInside || !options.useClickOutside || !box) return false;
+  if (typeof Node !== "undefined" && options.target instanceof Node && box.contains(options.target)) {
     return false;
   }
   return !isExemptTarget(options.target);
