@@ -37,9 +37,9 @@ describe("sound list", () => {
     expect(androidAssetPath(file)).toBe(path);
   });
 
-  it("preloads every sound on a phone under its own name, then hands the web player the list", async () => {
+  it("preloads every sound on a phone under its own name, then hands the web player the list", () => {
     const android = createFakePlatform("android");
-    await prepareSounds(android, "http://assets.local/");
+    prepareSounds(android, "http://assets.local/");
     expect(android.nativePreloaded).toHaveLength(23);
     expect(android.nativePreloaded.find((a) => a.assetId === "Tip")).toEqual({
       assetId: "Tip",
@@ -52,12 +52,12 @@ describe("sound list", () => {
     );
 
     const ios = createFakePlatform("ios");
-    await prepareSounds(ios, "http://assets.local/");
+    prepareSounds(ios, "http://assets.local/");
     expect(ios.nativePreloaded.find((a) => a.assetId === "Tip")?.assetPath).toBe("sounds/tip-sound.mp3");
     expect(nativeAssetPath("ios", "emoji_sounds/beer.mp3")).toBe("sounds/beer.mp3");
 
     const web = createFakePlatform("web");
-    await prepareSounds(web, "http://assets.local");
+    prepareSounds(web, "http://assets.local");
     expect(web.nativePreloaded).toEqual([]);
     expect(web.webSoundsLoaded[0]?.src).toBe("http://assets.local/assets/sounds/glass_breaking.mp3");
   });
@@ -69,8 +69,17 @@ describe("sound list", () => {
       if (asset.assetId === "Call") throw new Error("missing");
       return preload(asset);
     };
-    await prepareSounds(android, "/");
+    prepareSounds(android, "/");
+    await Promise.resolve();
     expect(android.nativePreloaded).toHaveLength(22);
+    expect(android.logs).toContainEqual(["sound preload failed:", "Call", "missing"]);
+  });
+
+  it("does not wait for a native player that never answers", () => {
+    const ios = createFakePlatform("ios");
+    ios.nativeSound.preload = () => new Promise<void>(() => {});
+    prepareSounds(ios, "/");
+    expect(ios.webSoundsLoaded).toHaveLength(23);
   });
 });
 

@@ -63,23 +63,28 @@ export function nativeAssetPath(running: RunningPlatform, file: string): string 
 }
 
 /** Start-up work: preload the native sounds on phones, then give the web player the whole list. */
-export async function prepareSounds(platform: Platform, assetServer: string): Promise<void> {
+export function prepareSounds(platform: Platform, assetServer: string): void {
   if (platform.isNative) {
+    // Every preload is asked for at once and none is waited for: a native player that never answers
+    // must not keep the frame from mounting, and one missing asset must not keep the others from loading.
     for (const entry of SOUND_LIST) {
-      try {
-        await platform.nativeSound.preload({
-          assetId: entry.name,
-          assetPath: nativeAssetPath(platform.running, entry.file),
-          volume: entry.volume,
-          audioChannelNum: 1,
-        });
-      } catch (error) {
-        // one missing asset must not keep the others from loading
+      const failed = (error: unknown) =>
         platform.log(
           "sound preload failed:",
           entry.name,
           error instanceof Error ? error.message : String(error),
         );
+      try {
+        platform.nativeSound
+          .preload({
+            assetId: entry.name,
+            assetPath: nativeAssetPath(platform.running, entry.file),
+            volume: entry.volume,
+            audioChannelNum: 1,
+          })
+          .catch(failed);
+      } catch (error) {
+        failed(error);
       }
     }
   }
