@@ -6,6 +6,8 @@ import type { Session } from "../db/sessions";
 import type { Signer } from "../signin/signer";
 import type { Params } from "./params";
 import { ErrorCode, fail } from "./failure";
+import { getPlayer, type PlayerRow } from "../db/players";
+import { int } from "./params";
 
 export interface ServiceContext {
   db: Db;
@@ -39,4 +41,13 @@ export type ApiModule = Record<string, { GET?: Operation; POST?: Operation }>;
 export function me(call: Call): number {
   if (!call.session) fail(ErrorCode.unknownToken, "sign in first");
   return call.session.playerId;
+}
+
+/** The signed-in player and the other player named by a body key; neither may be missing, nor the same. */
+export function meAndOther(call: Call, key: string): { self: PlayerRow; target: PlayerRow } {
+  const self = getPlayer(call.ctx.db, me(call));
+  const target = getPlayer(call.ctx.db, int(call.body, key, 1));
+  if (!self || !target) fail(ErrorCode.unknownPlayer, "unknown player");
+  if (self.id === target.id) fail(ErrorCode.notYourself, "choose another player");
+  return { self, target };
 }

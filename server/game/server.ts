@@ -9,7 +9,7 @@ import * as rec from "./records";
 import { Session, type Lobby } from "./session";
 import { Scheduler } from "./schedule";
 import { Table, type TableConfig, type TableEnv } from "./table";
-import type { GameServerHandle, GameServerOptions } from "./types";
+import type { GameServerHandle, GameServerOptions, PrivateTableConfig } from "./types";
 
 export interface GameServerInternals {
   /** Pauses between streets of a run-out and between hands; by default tied to the bots' pace. */
@@ -81,13 +81,7 @@ export class GameServer implements Lobby {
     return table;
   }
 
-  createTable(config: {
-    name: string;
-    smallBlind: number;
-    seats: number;
-    minBuyIn: number;
-    jackpot: boolean;
-  }): number {
+  createTable(config: PrivateTableConfig): number {
     const id = this.nextTableId++;
     const smallBlind = Math.max(1, Math.floor(config.smallBlind));
     this.addTable({

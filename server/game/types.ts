@@ -60,6 +60,15 @@ export interface TableSummary {
   players: number;
 }
 
+/** A table a VIP player opens. */
+export interface PrivateTableConfig {
+  name: string;
+  smallBlind: number;
+  seats: number;
+  minBuyIn: number;
+  jackpot: boolean;
+}
+
 export interface GameServerHandle {
   readonly port: number; // loopback TCP port, NUL-terminated frames
   tables(): TableSummary[];
@@ -72,13 +81,7 @@ export interface GameServerHandle {
   /** Where a logged-in player is. */
   locate(playerId: number): { tableId: number | null; seat: number } | null;
   /** A private table (VIP); gives its id. */
-  createTable(config: {
-    name: string;
-    smallBlind: number;
-    seats: number;
-    minBuyIn: number;
-    jackpot: boolean;
-  }): number;
+  createTable(config: PrivateTableConfig): number;
   /** WS_MESAJ to every link (tip 1, 98 or 99). */
   notice(tip: number): void;
   close(): Promise<void>;

@@ -14,16 +14,8 @@ import { FacebookLogin } from "@capacitor-community/facebook-login";
 import { SocialLogin } from "@capgo/capacitor-social-login";
 import { settings } from "@/core/settings";
 import { SIGN_IN_TIME_LIMIT_MS, withTimeLimit } from "./timeLimit";
-import { createHowlerPlayer } from "./howlerSound";
 import { createFacebookWebSdk } from "./facebookWeb";
-import {
-  browserClock,
-  browserFetch,
-  browserStorage,
-  consoleLog,
-  createBrowserSocket,
-  noNativeSound,
-} from "./web";
+import { consoleLog, noNativeSound, webViewBasics } from "./web";
 import type { NativeSoundPlayer, PhoneServices, Platform, RunningPlatform, SignInServices } from "./types";
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -138,22 +130,11 @@ export function capacitorSignIn(): SignInServices {
 
 export function createCapacitorPlatform(running: RunningPlatform): Platform {
   return {
+    ...webViewBasics(),
     running,
     isNative: true,
-    createSocket: createBrowserSocket,
-    fetch: browserFetch,
-    storage: browserStorage(),
-    webSound: createHowlerPlayer(),
     nativeSound: capacitorNativeSound(),
     phone: capacitorPhoneServices(),
     signIn: capacitorSignIn(),
-    clock: browserClock,
-    // the web view reloads the bundled page: the whole client starts again from the initial tree
-    restart: () => window.location.reload(),
-    setLanguageTag(tag) {
-      document.documentElement.lang = tag;
-    },
-    languageTag: () => navigator.language || "en",
-    log: consoleLog,
   };
 }

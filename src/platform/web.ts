@@ -96,23 +96,31 @@ export function consoleLog(...parts: unknown[]): void {
   console.log(...parts);
 }
 
-export function createWebPlatform(): Platform {
+/** What every build takes from its web view: sockets, HTTP, storage, the web sound player, timers, the page. */
+export function webViewBasics(): Omit<Platform, "running" | "isNative" | "nativeSound" | "phone" | "signIn"> {
   return {
-    running: "web",
-    isNative: false,
     createSocket: createBrowserSocket,
     fetch: browserFetch,
     storage: browserStorage(),
     webSound: createHowlerPlayer(),
-    nativeSound: noNativeSound,
-    phone: browserPhoneServices(),
-    signIn: browserSignIn(),
     clock: browserClock,
+    // a reload starts the whole client again from the initial tree (on phones, the bundled page)
     restart: () => window.location.reload(),
     setLanguageTag(tag) {
       document.documentElement.lang = tag;
     },
     languageTag: () => navigator.language || "en",
     log: consoleLog,
+  };
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    ...webViewBasics(),
+    running: "web",
+    isNative: false,
+    nativeSound: noNativeSound,
+    phone: browserPhoneServices(),
+    signIn: browserSignIn(),
   };
 }

@@ -1,6 +1,6 @@
 // Chips between buddies: gifts at once, requests that wait for the buddy's answer, and the history.
 import type { ApiModule, Call } from "../context";
-import { me } from "../context";
+import { me, meAndOther } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { int, text } from "../params";
 import { reachPlayer } from "../../casinos";
@@ -9,13 +9,9 @@ import { areFriends, getPlayer, type PlayerRow } from "../../db/players";
 import { newToken } from "../../db/tokens";
 
 function buddyOf(call: Call, key: string): { self: PlayerRow; buddy: PlayerRow } {
-  const { db } = call.ctx;
-  const self = getPlayer(db, me(call));
-  const buddyId = int(call.body, key, 1);
-  const buddy = getPlayer(db, buddyId);
-  if (!self || !buddy) fail(ErrorCode.unknownPlayer, "unknown player");
-  if (self.id === buddy.id) fail(ErrorCode.notYourself, "choose another player");
-  if (!areFriends(db, self.id, buddy.id)) fail(ErrorCode.notBuddies, "chips move only between buddies");
+  const { self, target: buddy } = meAndOther(call, key);
+  if (!areFriends(call.ctx.db, self.id, buddy.id))
+    fail(ErrorCode.notBuddies, "chips move only between buddies");
   return { self, buddy };
 }
 

@@ -1,18 +1,10 @@
 // Buddies: the list, friend requests with their answers, table invitations and removal.
 import type { ApiModule, Call } from "../context";
-import { me } from "../context";
+import { me, meAndOther } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { int } from "../params";
 import { reachPlayer } from "../../casinos";
-import { areFriends, getPlayer, type PlayerRow } from "../../db/players";
-
-function other(call: Call, key: string): { self: PlayerRow; target: PlayerRow } {
-  const self = getPlayer(call.ctx.db, me(call));
-  const target = getPlayer(call.ctx.db, int(call.body, key, 1));
-  if (!self || !target) fail(ErrorCode.unknownPlayer, "unknown player");
-  if (self.id === target.id) fail(ErrorCode.notYourself, "choose another player");
-  return { self, target };
-}
+import { areFriends } from "../../db/players";
 
 function incoming(call: Call): { id: number; from_id: number } {
   const row = call.ctx.db
@@ -39,7 +31,7 @@ export const friendsModule: ApiModule = {
     POST: {
       auth: "player",
       run(call) {
-        const { self, target } = other(call, "playerId");
+        const { self, target } = meAndOther(call, "playerId");
         const casino = int(call.body, "casino", 0, 1_000_000);
         const table = int(call.body, "table", 0, 1e12);
         const mesaj = { name: self.name, avatar: self.avatar, casino, table };
@@ -55,7 +47,7 @@ export const friendsModule: ApiModule = {
       auth: "player",
       run(call) {
         const { db } = call.ctx;
-        const { self, target } = other(call, "playerId");
+        const { self, target } = meAndOther(call, "playerId");
         int(call.body, "tableId", 0, 1e12);
         int(call.body, "serverId", 0, 1_000_000);
         if (areFriends(db, self.id, target.id)) fail(ErrorCode.notBuddies, "you are buddies already");
