@@ -1,0 +1,91 @@
+// Where things bound to a seat are drawn. One rule turns a seat number into a visual slot for seats,
+// bets, the dealer button, closed cards, balloons, emotions and chip movements; the middle pots stay put.
+
+import { SEAT_COUNT } from "@/core/constants";
+
+export type Layout = "web" | "mobile";
+
+/** The visual slot of seat `seatId` under the seat shift: (seat + shift) mod 9. */
+export function visualSlot(seatId: number, shift: number): number {
+  return (((seatId + shift) % SEAT_COUNT) + SEAT_COUNT) % SEAT_COUNT;
+}
+
+/** A point on the table area, in percent of its width and height. */
+export interface SpotPoint {
+  x: number;
+  y: number;
+}
+
+export interface SlotSpots {
+  seat: SpotPoint; // the seat's centre
+  bet: SpotPoint; // where its bet stands, towards the middle
+  button: SpotPoint; // the dealer button beside the bet
+}
+
+// Web: a wide table, slots clockwise from the left; 7 is the bottom centre.
+const WEB_SEATS: readonly SpotPoint[] = [
+  { x: 6, y: 50 },
+  { x: 17, y: 17 },
+  { x: 38, y: 7 },
+  { x: 62, y: 7 },
+  { x: 83, y: 17 },
+  { x: 94, y: 50 },
+  { x: 80, y: 84 },
+  { x: 50, y: 92 },
+  { x: 20, y: 84 },
+];
+
+// Phone: a tall table, 0 lower left, up the left side, along the top, down the right; 8 is the own seat.
+const PHONE_SEATS: readonly SpotPoint[] = [
+  { x: 13, y: 73 },
+  { x: 11, y: 50 },
+  { x: 11, y: 28 },
+  { x: 30, y: 10 },
+  { x: 70, y: 10 },
+  { x: 89, y: 28 },
+  { x: 89, y: 50 },
+  { x: 87, y: 73 },
+  { x: 50, y: 88 },
+];
+
+const CENTRE: SpotPoint = { x: 50, y: 47 };
+
+/** A point `share` of the way from `from` towards the table's centre. */
+function towardsCentre(from: SpotPoint, share: number): SpotPoint {
+  return {
+    x: Math.round((from.x + (CENTRE.x - from.x) * share) * 10) / 10,
+    y: Math.round((from.y + (CENTRE.y - from.y) * share) * 10) / 10,
+  };
+}
+
+function spotsOf(seats: readonly SpotPoint[], betShare: number, buttonShare: number): SlotSpots[] {
+  return seats.map((seat) => ({
+    seat,
+    bet: towardsCentre(seat, betShare),
+    button: towardsCentre({ x: seat.x + (seat.x < 50 ? 6 : seat.x > 50 ? -6 : 9), y: seat.y }, buttonShare),
+  }));
+}
+
+const SPOTS: Readonly<Record<Layout, SlotSpots[]>> = {
+  web: spotsOf(WEB_SEATS, 0.36, 0.3),
+  mobile: spotsOf(PHONE_SEATS, 0.42, 0.3),
+};
+
+export function slotSpots(layout: Layout, slot: number): SlotSpots {
+  const spots = SPOTS[layout];
+  return spots[visualSlot(slot, 0)] ?? spots[0]!;
+}
+
+/** Middle pots: the main pot in the centre, the side pots in a row beneath it. */
+export function middlePotSpot(layout: Layout, index: number): SpotPoint {
+  if (index === 0) return layout === "web" ? { x: 50, y: 34 } : { x: 50, y: 36 };
+  const column = index - 1; // 0..6
+  const spread = layout === "web" ? 8 : 13;
+  const row = layout === "web" ? 0 : Math.floor(column / 4);
+  const inRow = layout === "web" ? column : column % 4;
+  const count = layout === "web" ? 7 : row === 0 ? 4 : 3;
+  return {
+    x: 50 + (inRow - (count - 1) / 2) * spread,
+    y: (layout === "web" ? 62 : 56) + row * 5,
+  };
+}
