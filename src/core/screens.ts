@@ -13,12 +13,19 @@ import EnterPinModal from "@/account/EnterPinModal.vue";
 import LogoutModal from "@/account/LogoutModal.vue";
 import NicknameModal from "@/account/NicknameModal.vue";
 import PinManagementModal from "@/account/PinManagementModal.vue";
+import SettingsModal from "@/account/SettingsModal.vue";
+import Table from "@/table/components/Table.vue";
+import { hostWindow } from "@/table/hostedWindows";
 
 /** The screen drawn for each value of `currentScreen`. */
 export const screenComponents: Partial<Record<ScreenName, Component>> = {
   Loading: LoadingScreen,
+  Table,
   ChangeCasino,
 };
+
+// windows the table screen hosts, as each part that draws one exists
+hostWindow("settings", SettingsModal);
 
 export interface OverlayEntry {
   name: string;

@@ -3,7 +3,8 @@
 
 import { SEAT_COUNT } from "@/core/constants";
 
-export type Layout = "web" | "mobile";
+/** "mobileWide" is the phone layout held in landscape. */
+export type Layout = "web" | "mobile" | "mobileWide";
 
 /** The visual slot of seat `seatId` under the seat shift: (seat + shift) mod 9. */
 export function visualSlot(seatId: number, shift: number): number {
@@ -66,26 +67,46 @@ function spotsOf(seats: readonly SpotPoint[], betShare: number, buttonShare: num
   }));
 }
 
-const SPOTS: Readonly<Record<Layout, SlotSpots[]>> = {
-  web: spotsOf(WEB_SEATS, 0.36, 0.3),
-  mobile: spotsOf(PHONE_SEATS, 0.42, 0.3),
-};
+let spots: Readonly<Record<Layout, SlotSpots[]>> | null = null;
+
+function allSpots(): Readonly<Record<Layout, SlotSpots[]>> {
+  spots ??= {
+    web: spotsOf(WEB_SEATS, 0.36, 0.3),
+    mobile: spotsOf(PHONE_SEATS, 0.42, 0.3),
+    mobileWide: spotsOf(PHONE_WIDE_SEATS, 0.4, 0.3),
+  };
+  return spots;
+}
 
 export function slotSpots(layout: Layout, slot: number): SlotSpots {
-  const spots = SPOTS[layout];
-  return spots[visualSlot(slot, 0)] ?? spots[0]!;
+  const list = allSpots()[layout];
+  return list[visualSlot(slot, 0)] ?? list[0]!;
 }
 
 /** Middle pots: the main pot in the centre, the side pots in a row beneath it. */
 export function middlePotSpot(layout: Layout, index: number): SpotPoint {
-  if (index === 0) return layout === "web" ? { x: 50, y: 34 } : { x: 50, y: 36 };
+  const wide = layout !== "mobile";
+  if (index === 0) return wide ? { x: 50, y: 33 } : { x: 50, y: 35 };
   const column = index - 1; // 0..6
-  const spread = layout === "web" ? 8 : 13;
-  const row = layout === "web" ? 0 : Math.floor(column / 4);
-  const inRow = layout === "web" ? column : column % 4;
-  const count = layout === "web" ? 7 : row === 0 ? 4 : 3;
+  const spread = wide ? 8 : 13;
+  const row = wide ? 0 : Math.floor(column / 4);
+  const inRow = wide ? column : column % 4;
+  const count = wide ? 7 : row === 0 ? 4 : 3;
   return {
     x: 50 + (inRow - (count - 1) / 2) * spread,
-    y: (layout === "web" ? 62 : 56) + row * 5,
+    y: (wide ? 63 : 57) + row * 5,
   };
 }
+
+// Phone held sideways: the same slot order on a wide table.
+const PHONE_WIDE_SEATS: readonly SpotPoint[] = [
+  { x: 22, y: 80 },
+  { x: 8, y: 56 },
+  { x: 13, y: 22 },
+  { x: 35, y: 11 },
+  { x: 65, y: 11 },
+  { x: 87, y: 22 },
+  { x: 92, y: 56 },
+  { x: 78, y: 80 },
+  { x: 50, y: 84 },
+];
