@@ -25,27 +25,27 @@ export interface SlotSpots {
 
 // Web: a wide table, slots clockwise from the left; 7 is the bottom centre.
 const WEB_SEATS: readonly SpotPoint[] = [
-  { x: 6, y: 50 },
-  { x: 17, y: 17 },
-  { x: 38, y: 7 },
-  { x: 62, y: 7 },
-  { x: 83, y: 17 },
-  { x: 94, y: 50 },
-  { x: 80, y: 84 },
-  { x: 50, y: 92 },
-  { x: 20, y: 84 },
+  { x: 7, y: 50 },
+  { x: 17, y: 19 },
+  { x: 38, y: 11 },
+  { x: 62, y: 11 },
+  { x: 83, y: 19 },
+  { x: 93, y: 50 },
+  { x: 80, y: 82 },
+  { x: 50, y: 88 },
+  { x: 20, y: 82 },
 ];
 
 // Phone: a tall table, 0 lower left, up the left side, along the top, down the right; 8 is the own seat.
 const PHONE_SEATS: readonly SpotPoint[] = [
-  { x: 13, y: 73 },
-  { x: 11, y: 50 },
-  { x: 11, y: 28 },
+  { x: 13, y: 74 },
+  { x: 11, y: 54 },
+  { x: 11, y: 29 },
   { x: 30, y: 10 },
   { x: 70, y: 10 },
-  { x: 89, y: 28 },
-  { x: 89, y: 50 },
-  { x: 87, y: 73 },
+  { x: 89, y: 29 },
+  { x: 89, y: 54 },
+  { x: 87, y: 74 },
   { x: 50, y: 88 },
 ];
 
