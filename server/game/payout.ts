@@ -1,6 +1,6 @@
 // Paying out a settled hand: the win records, the jackpot and the hand record kept for the history.
 
-import { evaluateCards } from "../../src/table/evaluator";
+import { evaluateCards } from "../../src/poker/evaluator";
 import type { Settlement } from "./engine/showdown";
 import { jackpotCategories, jackpotPayout } from "./jackpot";
 import * as rec from "./records";
