@@ -46,18 +46,3 @@ export const StorageKeys = {
   prefAuth: "pref_auth",
   guestToken: "guest_token",
 } as const;
-
-/** The animated gifts (emotions); each plays the sound of its own name when it lands. */
-export const EMOTIONS = [
-  "beer",
-  "confetti",
-  "egg",
-  "hankie",
-  "kiss",
-  "love",
-  "slap",
-  "slipper",
-  "tnt",
-  "tomatoes",
-] as const;
-export type EmotionName = (typeof EMOTIONS)[number];

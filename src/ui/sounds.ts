@@ -1,6 +1,6 @@
 // The named sounds: files, volumes, the web and native players, and the on/off switch.
 
-import { EMOTIONS } from "@/core/constants";
+import { EMOTIONS } from "@/poker/emotions";
 import type { Mutation } from "@/core/runtime";
 import type { State } from "@/core/state";
 import type { Platform, PlayingSound, RunningPlatform, SoundDefinition } from "@/platform/types";
