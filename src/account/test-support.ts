@@ -1,7 +1,7 @@
 // Test kit for the account actions: a runtime over the registry with the fake platform, and an API
 // stand-in that answers by module and operation and records what was sent.
 
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime, type Action, type Mutation, type UiServices } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";

@@ -1,9 +1,9 @@
 // Work other parts attach to start-up (after the phone services, before the frame is mounted) and to the
 // frame's mount. Each list runs in order; one failing step is logged and the next still runs.
 
-import type { State } from "./state";
+import type { State } from "@/core/state";
 import type { Platform } from "@/platform/types";
-import { settings } from "./settings";
+import { settings } from "@/core/settings";
 import { prepareSounds, startSoundSwitching } from "@/ui/sounds";
 
 export interface AttachedContext {

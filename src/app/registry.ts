@@ -2,10 +2,11 @@
 // A subsystem exports its own tables; this file only joins them.
 
 import { linkActions, linkHandlers, linkMutations } from "@/net/link";
-import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runtime";
-import { coreMutations } from "./coreMutations";
+import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "@/core/runtime";
+import { coreMutations } from "@/core/coreMutations";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { accountActions, accountMutations } from "@/account";
+import { soundMutations } from "@/ui/sounds";
 
 const handlers: Record<string, GameMessageHandler> = {
   ...linkHandlers,
@@ -14,6 +15,7 @@ const handlers: Record<string, GameMessageHandler> = {
 
 const mutations: Record<string, Mutation> = {
   ...coreMutations,
+  ...soundMutations,
   ...linkMutations,
   ...tableMutations,
   ...accountMutations,

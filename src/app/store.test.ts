@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nextTick } from "vue";
 import { createGameStore, createGameCore } from "./store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
-import { createInitialState } from "./state";
+import { createInitialState } from "@/core/state";
 
 let platform: FakePlatform;
 
