@@ -2,6 +2,7 @@
 // frame's mount. Each list runs in order; one failing step is logged and the next still runs.
 
 import type { State } from "@/core/state";
+import type { Commit } from "@/core/names";
 import type { Platform } from "@/platform/types";
 import { settings } from "@/core/settings";
 import { prepareSounds, startSoundSwitching } from "@/ui/sounds";
@@ -9,7 +10,7 @@ import { prepareSounds, startSoundSwitching } from "@/ui/sounds";
 export interface AttachedContext {
   state: State;
   platform: Platform;
-  commit(mutation: string, payload?: unknown): void;
+  commit: Commit;
 }
 
 export type StartupWork = (ctx: AttachedContext) => void | Promise<void>;

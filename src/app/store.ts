@@ -62,8 +62,8 @@ export const useGameStore = defineStore("game", () => {
     runtime,
     noticeBar: markRaw(core.noticeBar),
     chipRain: markRaw(core.chipRain),
-    commit: (mutation: string, payload?: unknown) => runtime.commit(mutation, payload),
-    dispatch: (action: string, arg?: unknown) => runtime.dispatch(action, arg),
+    commit: runtime.commit,
+    dispatch: runtime.dispatch,
     lang: (key: string) => getLang(state, key),
     ...bindGetters(state),
   };

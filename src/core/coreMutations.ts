@@ -1,7 +1,7 @@
 // The core's own mutations: the screen flow and the plain setters of the state tree.
 // Each stores its payload; nothing here waits or touches the outside.
 
-import type { Mutation } from "./runtime";
+import type { Mutation, MutationTable } from "./runtime";
 import type { CasinoDetails, CasinoListEntry, LanguageRecord, LastPlayedPlayer, State } from "./state";
 import { emptyProfile } from "./state";
 import { SCREENS, type ScreenName } from "./constants";
@@ -33,7 +33,7 @@ const flag =
   (state, payload) =>
     apply(state, toFlag(payload));
 
-export const coreMutations: Record<string, Mutation> = {
+export const coreMutations = {
   // screen flow
   setPlatform: (state, payload) => {
     state.platform = platformSetting(payload);
@@ -121,4 +121,4 @@ export const coreMutations: Record<string, Mutation> = {
     state.playerDetails = emptyProfile();
     state.playerDetailsModal = emptyProfile();
   },
-};
+} satisfies MutationTable;
