@@ -19,6 +19,11 @@ describe("store rules", () => {
     store.commit("WS_UNKNOWN_RECORD" as MutationName, { anything: 1 });
     expect(JSON.stringify(store.state)).toBe(before);
     await expect(store.dispatch("noSuchAction" as ActionName)).resolves.toBeUndefined();
+    // an owed name has no body yet: as quiet as an unknown one
+    store.commit("clearLobbyTableDetails");
+    await expect(store.dispatch("getBuddies")).resolves.toBeUndefined();
+    expect(JSON.stringify(store.state)).toBe(before);
+    expect(platform.logs).toEqual([]);
   });
 
   it.each<[MutationName, unknown, (s: ReturnType<typeof createInitialState>) => unknown, unknown]>([
