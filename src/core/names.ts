@@ -1,9 +1,12 @@
 // The names `commit`, `dispatch` and `run` accept, each with the type of its payload.
 //
-// The core declares the two tables empty and the app fills them in with `declare module` (src/app/names.ts)
-// from the subsystem tables it registers and from the list of owed names. The tables thus stay in one place
-// each, the core imports nothing from the app or a feature (not even a type), and no import cycle arises:
-// the features see the full tables through the augmentation, which only the app's file declares.
+// The core declares the two tables empty and the app fills them in with `declare module` (src/app/registry.ts)
+// from the subsystem tables it registers and from the owed names (src/app/owedNames.ts). So the core imports
+// nothing from the app or a feature, not even a type, and the features see the full tables without
+// importing the app. The types do not chase their tails as long as no entry's type needs the tables it is part
+// of: an entry written inline in a table must not return what `commit`, `dispatch` or `run` gives, as in
+// `probe: (ctx) => ctx.run("x")` (TypeScript then reports the table as referring to itself). Give such an
+// entry a block body, or declare it apart with its type (`const probe: Action = (ctx) => ctx.run("x")`).
 
 /* eslint-disable @typescript-eslint/no-empty-object-type -- filled in by the app's augmentation */
 /** Mutation name to the type of its payload. */
