@@ -17,9 +17,15 @@ interface NameUse {
 
 const CALL_KIND: Record<string, Kind> = { commit: "mutation", dispatch: "action", run: "action" };
 
+/** Whole-line comments blanked, so that an example in a comment is not taken for a use; lines keep their numbers. */
+function withoutCommentLines(source: string): string {
+  return source.replace(/^\s*(\/\/|\/\*|\*).*$/gm, "");
+}
+
 /** Every name given as literal text to `commit`, `dispatch` or `run`, both sides of a `? :` included. */
-function namesUsed(source: string, where: string): NameUse[] {
+function namesUsed(text: string, where: string): NameUse[] {
   const uses: NameUse[] = [];
+  const source = withoutCommentLines(text);
   const call = /\b(commit|dispatch|run)\(\s*([^,)]*)/g;
   for (const match of source.matchAll(call)) {
     const kind = CALL_KIND[match[1] ?? ""];
@@ -67,13 +73,15 @@ const known: Known = {
 };
 
 describe("names of mutations and actions", () => {
-  it("reads the names of plain, chained, quoted and conditional calls", () => {
+  it("reads the names of plain, chained, quoted and conditional calls, and none in comments", () => {
     const source = [
       `ctx.commit("setLoadingPercent", 80);`,
       `store.dispatch('facebookSignIn')`,
       "await ctx.run(`getVipDetails`);",
       `commit(isActive ? "turnOnSounds" : "turnOffSounds")`,
       `ctx.commit(SETTING_MUTATIONS[type], text); runner.runAll("x");`,
+      `// an example: ctx.run("inComment")`,
+      ` * also ctx.run("inComment")`,
     ].join("\n");
     expect(namesUsed(source, "f.ts").map((use) => `${use.where} ${use.kind} ${use.name}`)).toEqual([
       "f.ts:1 mutation setLoadingPercent",
