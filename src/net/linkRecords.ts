@@ -1,7 +1,7 @@
 // The records that concern the link itself: the login reply, error codes, server notices and the close.
 
 import { getLang } from "@/core/getters";
-import type { GameMessageHandler, HandlerContext, NoticeOptions } from "@/core/runtime";
+import type { GameMessageHandler, HandlerContext, NoticeOptions, HandlerTable } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { SOCKET_OPEN } from "@/platform/types";
 import type { GameRecord } from "./protocol/record";
@@ -70,7 +70,7 @@ function showNotice(state: State, ctx: HandlerContext, notice: Notice | undefine
   if (notice) ctx.notify(getLang(state, notice.key), { ...notice.options });
 }
 
-export const linkHandlers: Readonly<Record<string, GameMessageHandler>> = {
+export const linkHandlers = {
   WS_OYUNCU_GIRIS: loginReply,
   WS_HATA: (state, record, ctx) => {
     const code = record.num("id");
@@ -81,4 +81,4 @@ export const linkHandlers: Readonly<Record<string, GameMessageHandler>> = {
     if (type !== undefined) showNotice(state, ctx, serverNotices[type]);
   },
   WS_CLOSE: (state) => markLinkLost(state),
-};
+} satisfies HandlerTable;

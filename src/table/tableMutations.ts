@@ -2,7 +2,7 @@
 
 import type { GameActionText, GameStatusValue } from "@/core/constants";
 import { GameAction, GameStatus } from "@/core/constants";
-import type { Mutation } from "@/core/runtime";
+import type { MutationTable } from "@/core/runtime";
 import type { ChatLine, DealerChatLine, SeatPlayer } from "@/core/state";
 import { GameRecord } from "@/net/protocol/record";
 import { setBalloonMessage } from "./chat";
@@ -33,7 +33,7 @@ function num(value: unknown, fallback: number): number {
 const ACTIONS = new Set<string>(Object.values(GameAction));
 const STATUSES = new Set<number>(Object.values(GameStatus));
 
-export const tableMutations: Record<string, Mutation> = {
+export const tableMutations = {
   clearSeats: (state, _payload, ctx) => clearSeats(state, ctx),
   clearTableCards: (state) => clearTableCards(state),
   setSeatPlayerCard: (state, payload, ctx) => {
@@ -106,4 +106,4 @@ export const tableMutations: Record<string, Mutation> = {
   clearChat: (state) => {
     state.table.chat = [];
   },
-};
+} satisfies MutationTable;

@@ -2,7 +2,7 @@
 // actions other subsystems own. Tests drive the game link through it as the application would.
 
 import { vi } from "vitest";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime, silentUi, type Action, type NoticeOptions } from "@/core/runtime";
 import { createInitialState, type TableListEntry } from "@/core/state";
 import { createFakePlatform, type FakeSocket } from "@/platform/fake";
