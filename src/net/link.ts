@@ -4,8 +4,8 @@
 import type { Action, ActionContext, HandlerContext, Mutation } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { SOCKET_CLOSED, SOCKET_OPEN, type SocketLike } from "@/platform/types";
-import { command } from "./protocol/commands";
-import type { GameRecord } from "./protocol/record";
+import { command } from "@/protocol/commands";
+import type { GameRecord } from "@/protocol/record";
 import { linkHandlers, markLinkLost } from "./linkRecords";
 import { gameProxyAddress } from "./proxyAddress";
 import { keepIncomingText, receiveGameText } from "./receive";

@@ -4,7 +4,7 @@ import { getLang } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext, NoticeOptions } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { SOCKET_OPEN } from "@/platform/types";
-import type { GameRecord } from "./protocol/record";
+import type { GameRecord } from "@/protocol/record";
 
 /** The server closed the link, or the socket's close counts: the player learns of it unless a casino change is under way. */
 export function markLinkLost(state: State): void {

@@ -1,7 +1,7 @@
 // From raw socket text to a dispatched game record.
 
 import type { State } from "@/core/state";
-import { GameRecord, type XmlElement } from "./protocol/record";
+import { GameRecord, type XmlElement } from "@/protocol/record";
 import { readXml } from "./xml";
 
 /** The keep-alive the server sends between records. */

@@ -3,9 +3,9 @@
 import { decodeText, getChipFormat, getLang } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { State } from "@/core/state";
-import { decodeBroadcastMessage } from "@/net/protocol/broadcast";
-import { command } from "@/net/protocol/commands";
-import { readCard } from "@/net/protocol/record";
+import { decodeBroadcastMessage } from "@/protocol/broadcast";
+import { command } from "@/protocol/commands";
+import { readCard } from "@/protocol/record";
 import { startGiftFlight } from "./giftFlight";
 import { seatOfPosition } from "./tableOps";
 import { fillPositional } from "./text";

@@ -4,7 +4,7 @@ import { GameAction, GameStatus, dealerChatLangKeys, type GameActionText } from 
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
 import { defaultAnimation } from "@/core/state";
-import type { GameRecord } from "@/net/protocol/record";
+import type { GameRecord } from "@/protocol/record";
 import {
   addDealerChat,
   clearAllSeatActions,

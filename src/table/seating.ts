@@ -5,8 +5,8 @@ import { amISitting, getLang } from "@/core/getters";
 import type { Action, GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AudienceMember, LastPlayedPlayer, SeatPlayer, State } from "@/core/state";
 import { emptyTableSeatPlayer } from "@/core/state";
-import { command } from "@/net/protocol/commands";
-import type { GameRecord } from "@/net/protocol/record";
+import { command } from "@/protocol/commands";
+import type { GameRecord } from "@/protocol/record";
 import {
   addChatLine,
   clearSeats,

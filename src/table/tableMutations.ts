@@ -4,7 +4,7 @@ import type { GameActionText, GameStatusValue } from "@/core/constants";
 import { GameAction, GameStatus } from "@/core/constants";
 import type { Mutation } from "@/core/runtime";
 import type { ChatLine, DealerChatLine, SeatPlayer } from "@/core/state";
-import { GameRecord } from "@/net/protocol/record";
+import { GameRecord } from "@/protocol/record";
 import { setBalloonMessage } from "./chat";
 import { addDealerChatMessagePlayerSaid, playerSaid } from "./playerSaid";
 import { addLastPlayedPlayer } from "./seating";

@@ -4,7 +4,7 @@ import { reactive } from "vue";
 import type { HandlerContext, NoticeOptions, ChipRainOptions } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { createInitialState } from "@/core/state";
-import { GameRecord, type XmlElement } from "@/net/protocol/record";
+import { GameRecord, type XmlElement } from "@/protocol/record";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import { tableHandlers, tableMutations } from "./index";
 

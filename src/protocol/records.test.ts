@@ -1,7 +1,7 @@
 // One record of every kind, in the server's single-quoted form, read as the handlers read it.
 
 import { describe, expect, it } from "vitest";
-import { handlerName, parseGameText } from "../receive";
+import { handlerName, parseGameText } from "@/net/receive";
 import type { GameRecord } from "./record";
 
 interface RecordCase {
