@@ -3,7 +3,7 @@
 import { decodeText, getChipFormat, getLang } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { State } from "@/core/state";
-import { decodeBroadcastMessage } from "@/protocol/broadcast";
+import { decodeBroadcastMessage } from "@/protocol/percent";
 import { command } from "@/protocol/commands";
 import { readCard } from "@/protocol/record";
 import { startGiftFlight } from "./giftFlight";
