@@ -59,3 +59,11 @@ export const RECORD_CODECS = {
 >;
 
 export type ViewOf<K extends RecordKind> = ReturnType<(typeof RECORD_CODECS)[K]["read"]>;
+
+/** A record handler written against a view: the record is read once, then handed on as its view. */
+export function withView<S, C, V>(
+  read: (record: GameRecord) => V,
+  handle: (state: S, view: V, ctx: C) => void,
+): (state: S, record: GameRecord, ctx: C) => void {
+  return (state, record, ctx) => handle(state, read(record), ctx);
+}

@@ -4,6 +4,7 @@ import type { GameActionText, GameStatusValue } from "@/core/constants";
 import { GameAction, GameStatus } from "@/core/constants";
 import type { Mutation } from "@/core/runtime";
 import type { ChatLine, DealerChatLine, SeatPlayer } from "@/core/state";
+import { readAction } from "@/protocol/handViews";
 import { GameRecord } from "@/protocol/record";
 import { setBalloonMessage } from "./chat";
 import { addDealerChatMessagePlayerSaid, playerSaid } from "./playerSaid";
@@ -62,7 +63,7 @@ export const tableMutations: Record<string, Mutation> = {
   playerSaid: (state, payload, ctx) => {
     const p = fields(payload);
     if (typeof p.action === "string" && ACTIONS.has(p.action) && p.data instanceof GameRecord) {
-      playerSaid(state, ctx, p.action as GameActionText, p.data);
+      playerSaid(state, ctx, p.action as GameActionText, readAction(p.data));
     }
   },
   setGameStatus: (state, payload) => {
