@@ -71,7 +71,7 @@ export function readTablePlayers(record: GameRecord): TablePlayersView {
   const players: ListedPlayerView[] = [];
   for (let n = 1; n <= SEAT_FIELDS; n++) {
     const name = record.text(`o${n}`);
-    if (name === undefined || name === "" || name === "0") continue;
+    if (name === undefined || name === "0") continue;
     players.push({
       seat: n - 1,
       name,
