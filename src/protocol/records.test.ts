@@ -328,6 +328,22 @@ describe("records", () => {
     expect(readAs("giftChanged", `<veri sonuc='hediye' url='${value}'/>`)).toMatchObject({ gift: expected });
   });
 
+  it("keeps a broadcast's whole numbers beyond 2^53 as exact text, and leaves strings and safe numbers alone", () => {
+    const json =
+      '{"_id":12345678901234567891,"to":-9007199254740993,"from":42,"amount":1.5e3,"name":"a\\"1234567890123456789"}';
+    const text = `<veri sonuc='yayin' konu='BuddyRequest' mesaj='${encodeURIComponent(json).replace(/'/g, "%27")}'/>`;
+    expect(readAs("broadcast", text)).toEqual({
+      subject: "BuddyRequest",
+      message: {
+        _id: "12345678901234567891",
+        to: "-9007199254740993",
+        from: 42,
+        amount: 1500,
+        name: 'a"1234567890123456789',
+      },
+    });
+  });
+
   it("gives the described defaults, never NaN, for fields missing or malformed", () => {
     expect(readAs("cashier", "<veri sonuc='vezneac' minimum='abc'/>")).toEqual({
       minBuyIn: 0,
