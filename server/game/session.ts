@@ -154,6 +154,10 @@ export class Session implements Viewer {
         return this.send(writeServerTournamentInfo());
       case "TurnuvaOnline":
         return this.send(writeTournamentPlayers({ players: [] }));
+      case "MasaBilgileri":
+      case "OyunaGiris":
+        // no client asks for table details this way; the login is handled before a profile exists
+        return;
     }
   }
 
