@@ -9,7 +9,7 @@ export const BOARD_SIZE = 5;
 const MAX_MIDDLE_POTS = MAX_SEATS - 1;
 
 /** Drops the trailing holes, so that a list read back equals the list written. */
-function trimmed<T>(values: (T | undefined)[]): (T | undefined)[] {
+export function trimmed<T>(values: (T | undefined)[]): (T | undefined)[] {
   let end = values.length;
   while (end > 0 && values[end - 1] === undefined) end--;
   return values.slice(0, end);

@@ -1,12 +1,14 @@
 // The records of one hand: the deal, each action, the pots won and the clearing of the table.
 
 import {
+  MAX_SEATS,
   boardFields,
   middlePotFields,
   readBoard,
   readMiddlePots,
   readShownCards,
   shownCardFields,
+  trimmed,
   type ShownCardsView,
 } from "./fields";
 import { RECORD_NAMES } from "./names";
@@ -208,16 +210,13 @@ export function writePotWon(w: PotWonView): string {
   return veri(RECORD_NAMES.potWon, [...attrs, ...shownCardFields(w.shown)], children);
 }
 
-const MAX_SEATS = 9;
-
 export function readHandCleared(record: GameRecord): HandClearedView {
   const totals: (number | undefined)[] = [];
   for (let seat = 0; seat < MAX_SEATS; seat++) totals.push(record.num(`pYer${seat}`));
-  while (totals.length > 0 && totals[totals.length - 1] === undefined) totals.pop();
   const jackpot = record.text("canaktutar");
   return {
     jackpotAmount: jackpot !== undefined && jackpot.trim() !== "" ? record.num("canaktutar") : undefined,
-    totals,
+    totals: trimmed(totals),
   };
 }
 
