@@ -5,7 +5,7 @@ import { getCallAmount } from "@/core/getters";
 import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
-import { command } from "@/net/protocol/commands";
+import { command } from "@/protocol/commands";
 import { parseGameText } from "@/net/receive";
 import { createFakePlatform } from "@/platform/fake";
 import { createNodeSocket } from "@/platform/nodeSocket";

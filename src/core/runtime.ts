@@ -1,7 +1,7 @@
 // The runtime ties the state tree to the named mutations, game-message handlers and actions,
 // and gives handlers and actions the few side effects they may cause. The Pinia store wraps one runtime.
 
-import type { GameRecord } from "@/net/protocol/record";
+import type { GameRecord } from "@/protocol/record";
 import type { Platform } from "@/platform/types";
 import { SOCKET_OPEN } from "@/platform/types";
 import type { State } from "./state";

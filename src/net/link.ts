@@ -11,8 +11,8 @@ import type {
 } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { SOCKET_CLOSED, SOCKET_OPEN, type SocketLike } from "@/platform/types";
-import { command } from "./protocol/commands";
-import type { GameRecord } from "./protocol/record";
+import { command } from "@/protocol/commands";
+import type { GameRecord } from "@/protocol/record";
 import { linkHandlers, markLinkLost } from "./linkRecords";
 import { gameProxyAddress } from "./proxyAddress";
 import { keepIncomingText, receiveGameText } from "./receive";

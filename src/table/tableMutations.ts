@@ -4,7 +4,8 @@ import type { GameActionText, GameStatusValue } from "@/core/constants";
 import { GameAction, GameStatus } from "@/core/constants";
 import type { MutationTable } from "@/core/runtime";
 import type { ChatLine, DealerChatLine, SeatPlayer } from "@/core/state";
-import { GameRecord } from "@/net/protocol/record";
+import { readAction } from "@/protocol/handViews";
+import { GameRecord } from "@/protocol/record";
 import { setBalloonMessage } from "./chat";
 import { addDealerChatMessagePlayerSaid, playerSaid } from "./playerSaid";
 import { addLastPlayedPlayer } from "./seating";
@@ -62,7 +63,7 @@ export const tableMutations = {
   playerSaid: (state, payload, ctx) => {
     const p = fields(payload);
     if (typeof p.action === "string" && ACTIONS.has(p.action) && p.data instanceof GameRecord) {
-      playerSaid(state, ctx, p.action as GameActionText, p.data);
+      playerSaid(state, ctx, p.action as GameActionText, readAction(p.data));
     }
   },
   setGameStatus: (state, payload) => {

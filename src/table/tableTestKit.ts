@@ -10,7 +10,7 @@ import type {
 } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { createInitialState } from "@/core/state";
-import { GameRecord, type XmlElement } from "@/net/protocol/record";
+import { GameRecord, type XmlElement } from "@/protocol/record";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import { tableHandlers, tableMutations } from "./index";
 
