@@ -4,7 +4,7 @@
 import { bench, describe } from "vitest";
 import { Hand } from "pokersolver";
 import { evaluateCardCodes } from "phe";
-import { handStrength } from "@/table/evaluator";
+import { handStrength } from "@/poker/evaluator";
 
 const HANDS = 2000;
 const RANKS = "23456789TJQKA";

@@ -1,5 +1,5 @@
-// Rewrites src/table/evaluatorDisplacement.ts from the evaluator's hash search.
+// Rewrites src/poker/evaluatorDisplacement.ts from the evaluator's hash search.
 import { writeFileSync } from "node:fs";
-import { displacementModule } from "../src/table/evaluatorHash";
+import { displacementModule } from "../src/poker/evaluatorHash";
 
-writeFileSync(new URL("../src/table/evaluatorDisplacement.ts", import.meta.url), displacementModule());
+writeFileSync(new URL("../src/poker/evaluatorDisplacement.ts", import.meta.url), displacementModule());

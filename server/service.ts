@@ -63,6 +63,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         botDelayMs: config.botDelayMs,
         bots: true,
         log: (line) => config.log(`game ${definition.id}: ${line}`),
+        now,
       });
       handles.push(handle);
       casinos.push({ ...definition, handle });

@@ -38,4 +38,4 @@ export function giftCatalogue() {
   }));
 }
 
-export { EMOTIONS } from "../../src/core/constants";
+export { EMOTIONS } from "../../src/poker/emotions";

@@ -12,7 +12,7 @@ describe("the bot crew", () => {
     const seated = first.occupants();
     expect(seated).toHaveLength(2);
     const total = accounts.totalChips() + first.chipsOnTable();
-    first.onBetweenHands?.(first); // both leave; the lower seat's bot is the next to be asked
+    first.onBetweenHands?.(); // both leave; the lower seat's bot is the next to be asked
     const broke = (seated[0] as (typeof seated)[number]).who.id;
     const purse = accounts.balance(broke);
     expect(accounts.takeChips(broke, purse)).toBe(true);

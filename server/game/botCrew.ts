@@ -81,7 +81,7 @@ export class BotCrew {
 
   /** Seats the table's bots and keeps tending them after every hand. */
   attach(table: Table): void {
-    table.onBetweenHands = (t) => this.tend(t);
+    table.onBetweenHands = () => this.tend(table);
     for (let i = 0; i < table.config.botTarget; i++) this.seatOne(table, true);
   }
 

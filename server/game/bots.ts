@@ -4,7 +4,7 @@
 import type { Random } from "./cards";
 import type { Move } from "./engine/hand";
 import type { BotBrain, TurnView } from "./occupant";
-import { handStrength } from "../../src/table/evaluator";
+import { handStrength } from "../../src/poker/evaluator";
 
 const SAMPLES = 24;
 

@@ -71,6 +71,21 @@ describe("a scripted hand", () => {
   });
 });
 
+describe("the hand history", () => {
+  it("takes its start and end times from the table's clock", async () => {
+    let clock = Date.UTC(2026, 0, 10, 12, 0, 0);
+    const { table, accounts, person } = tableFixture({}, { now: () => clock });
+    person(1, "Ali", 5000, 0);
+    person(2, "Banu", 5000, 3);
+    await tick();
+    const started = clock;
+    clock += 42_000;
+    expect(applyMove(table, table.hand?.toAct ?? -1, fold)).toBeNull();
+    await until(() => accounts.hands.length > 0);
+    expect(accounts.hands[0]).toMatchObject({ startedAt: started, endedAt: started + 42_000 });
+  });
+});
+
 describe("the turn time limit", () => {
   afterEach(() => void vi.useRealTimers());
 

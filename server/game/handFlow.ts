@@ -19,30 +19,24 @@ import { announceWinners, payJackpot, recordHand } from "./payout";
 import type { TurnView } from "./occupant";
 import * as rec from "./records";
 import { delayBetween } from "./schedule";
-import type { Table } from "./table";
 import { betweenHands } from "./seating";
+import type { TableState } from "./tableState";
 
-export interface HandLog {
-  startedAt: number;
-  players: Map<number, { id: number; name: string }>;
-  actions: string[];
-}
-
-export function stackInHand(t: Table, seat: number): number | undefined {
+export function stackInHand(t: TableState, seat: number): number | undefined {
   if (t.phase !== "playing" || !t.hand) return undefined;
   return t.hand.players.find((p) => p.seat === seat)?.stack;
 }
 
 /** The middle pots as the players see them: collected chips only, bets in front apart. */
-export function middlePots(t: Table): number[] {
+export function middlePots(t: TableState): number[] {
   return t.phase === "playing" && t.hand ? collectedPots(t.hand).map((p) => p.amount) : [];
 }
 
-function playable(t: Table): number[] {
+function playable(t: TableState): number[] {
   return t.occupants().flatMap(({ seat, who }) => (who.stack > 0 && !who.leaving ? [seat] : []));
 }
 
-export function maybeStartHand(t: Table): void {
+export function maybeStartHand(t: TableState): void {
   if (t.closed || t.phase !== "idle" || t.timers.step || playable(t).length < 2) return;
   t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => {
     t.timers.step = undefined;
@@ -50,7 +44,7 @@ export function maybeStartHand(t: Table): void {
   });
 }
 
-function startNextHand(t: Table): void {
+function startNextHand(t: TableState): void {
   const seats = playable(t);
   if (t.closed || t.phase !== "idle" || seats.length < 2) return;
   const button = seats.find((s) => s > t.button) ?? (seats[0] as number);
@@ -74,7 +68,7 @@ function startNextHand(t: Table): void {
     who.tipped = false;
   }
   t.handLog = {
-    startedAt: Date.now(),
+    startedAt: t.env.now(),
     players,
     actions: [`blinds ${hand.smallBlind}/${hand.bigBlind}, button seat ${hand.button}`],
   };
@@ -90,7 +84,7 @@ function startNextHand(t: Table): void {
   else promptTurn(t);
 }
 
-function promptTurn(t: Table): void {
+function promptTurn(t: TableState): void {
   const hand = t.hand;
   if (!hand || hand.finished) return;
   const seat = hand.toAct;
@@ -111,7 +105,7 @@ function promptTurn(t: Table): void {
   } else t.timers.turn = t.env.scheduler.schedule(t.env.turnTimeMs, timeout);
 }
 
-export function turnView(t: Table, seat: number): TurnView | null {
+export function turnView(t: TableState, seat: number): TurnView | null {
   const hand = t.hand;
   const lim = hand ? limits(hand, seat) : null;
   const p = hand?.players.find((q) => q.seat === seat);
@@ -137,7 +131,7 @@ export function turnView(t: Table, seat: number): TurnView | null {
 }
 
 /** A move by the seat to act; null when applied, else why it was refused (nothing changes then). */
-export function applyMove(t: Table, seat: number, move: Move): string | null {
+export function applyMove(t: TableState, seat: number, move: Move): string | null {
   if (!t.hand || t.phase !== "playing") return "no hand is running";
   const outcome = act(t.hand, seat, move);
   if (typeof outcome === "string") return outcome;
@@ -148,13 +142,13 @@ export function applyMove(t: Table, seat: number, move: Move): string | null {
 }
 
 /** A player leaving in the middle of a hand folds at once (an all-in player stays in until the end). */
-export function forfeitLeaver(t: Table, seat: number): void {
+export function forfeitLeaver(t: TableState, seat: number): void {
   if (!t.hand || t.phase !== "playing") return;
   const outcome = forfeit(t.hand, seat);
   if (outcome) announce(t, outcome);
 }
 
-function announce(t: Table, o: ActOutcome): void {
+function announce(t: TableState, o: ActOutcome): void {
   const hand = t.hand;
   if (!hand) return;
   const name = t.handLog?.players.get(o.seat)?.name ?? `seat ${o.seat}`;
@@ -185,13 +179,13 @@ function announce(t: Table, o: ActOutcome): void {
   else settleHand(t);
 }
 
-function noteStreet(t: Table, dealt: DealtStreet): void {
+function noteStreet(t: TableState, dealt: DealtStreet): void {
   t.announced += dealt.cards.length;
   t.handLog?.actions.push(`${dealt.street}: ${dealt.cards.map(cardName).join(" ")}`);
 }
 
 /** Shows the rest of the board street by street when nobody can bet any more, then ends the betting. */
-function runOutBoard(t: Table, dealt: readonly DealtStreet[], from: number): void {
+function runOutBoard(t: TableState, dealt: readonly DealtStreet[], from: number): void {
   const hand = t.hand;
   if (!hand) return;
   const shown = hand.players.filter((p) => !p.folded).map((p) => ({ seat: p.seat, cards: p.cards }));
@@ -223,7 +217,7 @@ function runOutBoard(t: Table, dealt: readonly DealtStreet[], from: number): voi
   t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => step(from));
 }
 
-function settleHand(t: Table): void {
+function settleHand(t: TableState): void {
   const hand = t.hand;
   if (!hand) return;
   const pots = currentPots(hand);
@@ -250,7 +244,7 @@ function settleHand(t: Table): void {
   });
 }
 
-function clearHand(t: Table): void {
+function clearHand(t: TableState): void {
   if (t.closed) return;
   const totals = t.occupants().map(({ seat, who }) => ({ seat, total: t.totalChips(who.id) }));
   t.broadcast(rec.clearedRecord(t.config.jackpot ? t.jackpotAmount : null, totals));

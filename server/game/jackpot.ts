@@ -1,6 +1,6 @@
 // The jackpot pays when a showdown is won with a rare hand; the setting says how rare (1 in N hands).
 
-import type { HandCategory } from "../../src/table/evaluator";
+import type { HandCategory } from "../../src/poker/evaluator";
 
 // How often a seven-card hand is at least this good, best first.
 const AT_LEAST: readonly (readonly [HandCategory, number])[] = [

@@ -1,6 +1,6 @@
 // The tables of a casino and the lobby's answers: the table list and the choice of "play now".
 
-import type { TableConfig } from "./table";
+import type { TableConfig } from "./tableState";
 
 const NAMES = [
   "Istanbul",

@@ -1,12 +1,12 @@
 // Paying out a settled hand: the win records, the jackpot and the hand record kept for the history.
 
-import { evaluateCards } from "../../src/table/evaluator";
+import { evaluateCards } from "../../src/poker/evaluator";
 import type { Settlement } from "./engine/showdown";
 import { jackpotCategories, jackpotPayout } from "./jackpot";
 import * as rec from "./records";
-import type { Table } from "./table";
+import type { TableState } from "./tableState";
 
-export function announceWinners(t: Table, result: Settlement): void {
+export function announceWinners(t: TableState, result: Settlement): void {
   const hand = t.hand;
   if (!hand) return;
   const running = new Map<number, number>();
@@ -28,7 +28,7 @@ export function announceWinners(t: Table, result: Settlement): void {
   }
 }
 
-export function payJackpot(t: Table, result: Settlement): void {
+export function payJackpot(t: TableState, result: Settlement): void {
   const hand = t.hand;
   const winner = result.awards[0]?.winners[0];
   if (!t.config.jackpot || !hand || !result.showdown || !winner) return;
@@ -46,7 +46,7 @@ export function payJackpot(t: Table, result: Settlement): void {
   t.broadcast(rec.jackpotRecord(amount, winner.seat + 1));
 }
 
-export function recordHand(t: Table, result: Settlement): void {
+export function recordHand(t: TableState, result: Settlement): void {
   const hand = t.hand;
   const log = t.handLog;
   if (!hand || !log) return;
@@ -60,7 +60,7 @@ export function recordHand(t: Table, result: Settlement): void {
     tableName: t.config.name,
     smallBlind: t.config.smallBlind,
     startedAt: log.startedAt,
-    endedAt: Date.now(),
+    endedAt: t.env.now(),
     board: [...hand.board],
     players: hand.players.map((p) => ({
       id: idOf(p.seat),

@@ -2,9 +2,9 @@
 // automatic top-ups are taken from the account, and the bots come and go.
 
 import { satDownRecord } from "./records";
-import type { Table } from "./table";
+import type { TableState } from "./tableState";
 
-export function betweenHands(t: Table): void {
+export function betweenHands(t: TableState): void {
   for (const { seat, who } of t.occupants()) {
     if (who.leaving) {
       t.vacate(seat);
@@ -20,12 +20,12 @@ export function betweenHands(t: Table): void {
     // The seat is announced again so that every client shows the new stack before the next deal.
     else if (who.stack !== before) t.broadcast(satDownRecord({ ...who, seat }));
   }
-  t.onBetweenHands?.(t);
+  t.onBetweenHands?.();
 }
 
 /** Takes up to `wanted` chips from the account (what there is when it is short, but at least `least`). */
 function buyIn(
-  t: Table,
+  t: TableState,
   playerId: number,
   wanted: number,
   least: number,

@@ -8,7 +8,8 @@ import { casinoTables, minBuyInFor } from "./lobby";
 import * as rec from "./records";
 import { Session, type Lobby } from "./session";
 import { Scheduler } from "./schedule";
-import { Table, type TableConfig, type TableEnv } from "./table";
+import { Table } from "./table";
+import type { TableConfig, TableEnv } from "./tableState";
 import type { GameServerHandle, GameServerOptions, PrivateTableConfig } from "./types";
 
 export interface GameServerInternals {
@@ -50,6 +51,7 @@ export class GameServer implements Lobby {
       jackpotOdds: options.jackpotOdds ?? DEFAULT_JACKPOT_ODDS,
       log: options.log ?? (() => undefined),
       scheduler: new Scheduler(),
+      now: options.now ?? Date.now,
     };
     const bots = options.bots ?? true;
     this.crew = bots ? new BotCrew(options.accounts, random) : null;

@@ -1,49 +1,23 @@
 // One cash table: its seats, the people watching, and every record they see. The hand itself is
 // driven by handFlow.ts; this file keeps seating, cashier, chat, gifts and tips.
 
-import type { Random } from "./cards";
 import type { HandState } from "./engine/hand";
-import type { Cancel, Scheduler } from "./schedule";
-import type { GameAccounts, GamePlayerProfile } from "./types";
+import type { Cancel } from "./schedule";
+import type { GamePlayerProfile } from "./types";
 import type { BotBrain, Occupant, Viewer } from "./occupant";
 import { type ListedTable } from "./lobbyRecords";
 import * as rec from "./records";
-import { maybeStartHand, middlePots, stackInHand, forfeitLeaver, type HandLog } from "./handFlow";
-
-export interface TableConfig {
-  id: number;
-  name: string;
-  smallBlind: number;
-  seats: number; // 6 or 9
-  minBuyIn: number;
-  jackpot: boolean;
-  vip: boolean; // only VIP players may enter
-  botTarget: number; // how many bots the table keeps, 0 for a table left to people
-  limit?: number; // players at which the table is full, when fewer than its seats
-}
-
-export interface TableEnv {
-  casinoId: number;
-  accounts: GameAccounts;
-  random: Random;
-  botDelayMs: readonly [number, number];
-  turnTimeMs: number;
-  pauseMs: number; // pauses between streets of a run-out and between hands
-  jackpotOdds: number;
-  log: (line: string) => void;
-  scheduler: Scheduler;
-  /** The deck of each hand; a shuffle by `random` unless a test fixes the cards. */
-  deck?: () => number[];
-}
+import { maybeStartHand, middlePots, stackInHand, forfeitLeaver } from "./handFlow";
+import type { HandLog, TableConfig, TableEnv, TablePhase, TableState } from "./tableState";
 
 export const MAX_BUY_IN_FACTOR = 40;
 export const JACKPOT_SEED_BLINDS = 1000;
 
-export class Table {
+export class Table implements TableState {
   readonly seats: (Occupant | null)[];
   readonly viewers = new Map<number, Viewer>();
   hand: HandState | null = null;
-  phase: "idle" | "playing" | "paying" = "idle";
+  phase: TablePhase = "idle";
   /** Board cards the players have been shown so far (a run-out shows them street by street). */
   announced = 0;
   button = -1;
@@ -167,8 +141,7 @@ export class Table {
     });
   }
 
-  /** Runs between hands (bots come and go); set by whoever manages the table's bots. */
-  onBetweenHands: ((table: Table) => void) | null = null;
+  onBetweenHands: (() => void) | null = null;
 
   join(viewer: Viewer, vipAllowed: boolean): 0 | 2 {
     if (this.config.vip && !vipAllowed) return 2;

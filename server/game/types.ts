@@ -50,6 +50,7 @@ export interface GameServerOptions {
   jackpotOdds?: number;
   bots?: boolean;
   log?: (line: string) => void;
+  now?: () => number; // milliseconds since 1970; Date.now unless the caller drives the clock
 }
 
 export interface TableSummary {

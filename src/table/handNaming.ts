@@ -2,7 +2,7 @@
 
 import { amIInGame, amISitting, getLang, getMySeat } from "@/core/getters";
 import type { State } from "@/core/state";
-import { evaluateCards, type HandValue } from "./evaluator";
+import { evaluateCards, type HandValue } from "@/poker/evaluator";
 
 const HAND_KEYS: Readonly<Record<string, string>> = {
   straight: "k_kent",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createGameCore } from "@/core/store";
+import { createGameCore } from "@/app/store";
 import { createFakePlatform, FakeSocket } from "@/platform/fake";
 
 function core() {
@@ -26,7 +26,9 @@ describe("table screen commands", () => {
     ],
   ])("%s", async (_name, action, arg, command) => {
     const { runtime, sent } = core();
-    await runtime.dispatch(action, arg);
+    // the cases name their actions as text; the runtime looks every name up as it comes
+    const dispatch = runtime.dispatch as (name: string, arg?: unknown) => Promise<unknown>;
+    await dispatch(action, arg);
     expect(sent).toEqual([command]);
   });
 

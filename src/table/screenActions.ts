@@ -1,8 +1,8 @@
 // The actions behind the table screen's controls: sitting, standing up, leaving, tipping, betting and
 // the buy-in. Each writes one game command and goes on; the server's records change the table.
 
-import type { Action, Mutation } from "@/core/runtime";
-import { command } from "@/net/protocol/commands";
+import type { Action, ActionTable, MutationTable } from "@/core/runtime";
+import { command } from "@/protocol/commands";
 import { REMINDER_SOUNDS, stopReminderSound } from "@/ui/sounds";
 
 function wholeAmount(value: unknown): number {
@@ -10,7 +10,7 @@ function wholeAmount(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
 }
 
-export const tableSitButton: Action = (ctx, seatIndex) => {
+export const tableSitButton: Action<number> = (ctx, seatIndex) => {
   const seat = Number(seatIndex);
   if (!Number.isInteger(seat) || seat < 0 || seat > 8) return;
   ctx.send(command("MasaVezne", seat));
@@ -41,13 +41,13 @@ export const sayFold: Action = (ctx) => {
 };
 
 /** Calls, checks and raises are all one command with the chips to put in now. */
-export const sayCall: Action = (ctx, amount) => {
+export const sayCall: Action<number> = (ctx, amount) => {
   ctx.send(command("Gor", wholeAmount(amount)));
 };
 
 export const sayCheck: Action = (ctx) => sayCall(ctx, 0);
 
-export const sayRaise: Action = (ctx, amount) => sayCall(ctx, amount);
+export const sayRaise: Action<number> = (ctx, amount) => sayCall(ctx, amount);
 
 export interface SitRequest {
   seat: number | string;
@@ -68,12 +68,12 @@ function isSitRequest(value: unknown): value is SitRequest {
 }
 
 /** Only digits reach the command: a seat or amount that is not a whole number would split its fields. */
-export const selectPotSitButton: Action = (ctx, request) => {
+export const selectPotSitButton: Action<SitRequest> = (ctx, request) => {
   if (!isSitRequest(request)) return;
   ctx.send(command("OyunaOtur", String(request.seat), String(request.amount), request.isAuto, request.isMax));
 };
 
-export const screenActions: Record<string, Action> = {
+export const screenActions = {
   tableSitButton,
   tableStandUpButton,
   returnToLobby,
@@ -83,9 +83,9 @@ export const screenActions: Record<string, Action> = {
   sayCheck,
   sayRaise,
   selectPotSitButton,
-};
+} satisfies ActionTable;
 
-export const screenMutations: Record<string, Mutation> = {
+export const screenMutations = {
   clearTournamentWinners: (state) => {
     state.tournament.winners = [];
   },
@@ -93,4 +93,4 @@ export const screenMutations: Record<string, Mutation> = {
   stopTurnReminders: (state) => {
     for (const name of REMINDER_SOUNDS) stopReminderSound(state, name);
   },
-};
+} satisfies MutationTable;

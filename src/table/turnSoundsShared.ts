@@ -1,6 +1,6 @@
 // One pair of turn reminders for the whole table: the seat views share this controller.
 
-import type { GameStore } from "@/core/store";
+import type { GameStore } from "@/app/store";
 import { GameStatus } from "@/core/constants";
 import { createTurnSounds, type TurnSounds } from "./turnTimers";
 

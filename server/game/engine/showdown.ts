@@ -1,7 +1,7 @@
 // Settling a finished hand: every pot goes to the best hand among its eligible seats; ties split,
 // odd chips going to the first winners clockwise from the button.
 
-import { evaluateCards, handStrength } from "../../../src/table/evaluator";
+import { evaluateCards, handStrength } from "../../../src/poker/evaluator";
 import type { HandState } from "./hand";
 import type { Pot } from "./pots";
 

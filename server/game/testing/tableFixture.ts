@@ -2,7 +2,8 @@
 
 import { MemoryAccounts } from "../memoryAccounts";
 import { Scheduler } from "../schedule";
-import { Table, type TableConfig, type TableEnv } from "../table";
+import { Table } from "../table";
+import type { TableConfig, TableEnv } from "../tableState";
 import type { Viewer } from "../occupant";
 
 export interface TestViewer extends Viewer {
@@ -45,6 +46,7 @@ export function tableFixture(config: Partial<TableConfig> = {}, env: Partial<Tab
       jackpotOdds: 500,
       log: () => undefined,
       scheduler: new Scheduler(),
+      now: () => Date.UTC(2026, 0, 10, 12, 0, 0), // a fixed clock unless a test moves it
       ...env,
     },
   );

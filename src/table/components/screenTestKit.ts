@@ -4,7 +4,7 @@ import { afterEach } from "vitest";
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils";
 import type { Component } from "vue";
 import { createPinia } from "pinia";
-import { createGameStore, type GameStore } from "@/core/store";
+import { createGameStore, type GameStore } from "@/app/store";
 import { GameStatus } from "@/core/constants";
 import { createFakePlatform, FakeSocket, type FakePlatform } from "@/platform/fake";
 

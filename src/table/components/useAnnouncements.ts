@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from "vue";
-import type { GameStore } from "@/core/store";
+import type { GameStore } from "@/app/store";
 import { dealerLineText } from "../announcements";
 
 /** The text of the screen's live region: the player's turn, and each action and win as the dealer says it. */

@@ -2,7 +2,7 @@
 // the moves. The arithmetic lives in ../betting; this only feeds it the getters and sends the results.
 
 import { computed, ref, watch } from "vue";
-import type { GameStore } from "@/core/store";
+import type { GameStore } from "@/app/store";
 import {
   allIn,
   applyPreset,
