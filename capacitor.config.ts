@@ -1,0 +1,50 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+import { KeyboardResize } from "@capacitor/keyboard";
+
+// The colour of the page's first paint (index.html's theme colour): the splash screen and the status bar
+// share it so that the hand-over from the native launch to the web view does not flash.
+const LAUNCH_BACKGROUND = "#06231c";
+
+const config: CapacitorConfig = {
+  appId: "com.kavra.poker",
+  appName: "Kavra Poker",
+  // `npm run build:phone` writes the phone's web build here before `cap sync` copies it into both projects.
+  webDir: "dist-phone",
+  android: {
+    // The game runs in one long session: keep the web view's console quiet in release builds.
+    loggingBehavior: "debug",
+  },
+  ios: {
+    contentInset: "never",
+    // Swift Package Manager: Xcode resolves the plugins itself, so no CocoaPods step is needed.
+    scheme: "App",
+  },
+  plugins: {
+    Keyboard: {
+      // The chat window shrinks itself by the keyboard's height; the body resize keeps the input in view.
+      resize: KeyboardResize.Body,
+      resizeOnFullScreen: true,
+    },
+    PushNotifications: {
+      presentationOptions: ["badge", "sound", "alert"],
+    },
+    SplashScreen: {
+      // Hidden as soon as the web view has drawn; the loading screen takes over from there.
+      launchShowDuration: 500,
+      launchAutoHide: true,
+      launchFadeOutDuration: 200,
+      backgroundColor: LAUNCH_BACKGROUND,
+      androidScaleType: "CENTER_CROP",
+      showSpinner: false,
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
+    StatusBar: {
+      overlaysWebView: false,
+      style: "DARK",
+      backgroundColor: LAUNCH_BACKGROUND,
+    },
+  },
+};
+
+export default config;
