@@ -39,6 +39,11 @@ const config: CapacitorConfig = {
       splashFullScreen: false,
       splashImmersive: false,
     },
+    SocialLogin: {
+      // Google on Android and Apple on iOS; Facebook's native SDK is shared with the Facebook sign-in plugin,
+      // whose code this one is compiled against. Twitter is not offered.
+      providers: { google: true, facebook: true, apple: true, twitter: false },
+    },
     StatusBar: {
       overlaysWebView: false,
       style: "DARK",
