@@ -96,7 +96,11 @@ function iosArtwork(): ArtworkTarget[] {
   ];
 }
 
-export const ARTWORK_SET: readonly ArtworkTarget[] = [...androidIcons(), ...androidSplashes(), ...iosArtwork()];
+export const ARTWORK_SET: readonly ArtworkTarget[] = [
+  ...androidIcons(),
+  ...androidSplashes(),
+  ...iosArtwork(),
+];
 
 /** The adaptive icon's background layer and the splash ground: the table felt of the sign-in screen. */
 export const FELT_COLOUR = "#06231c";

@@ -24,7 +24,10 @@ async function webBuild(env: Record<string, string>): Promise<void> {
     logLevel: "warn",
     build: { outDir: PHONE_BUILD_DIR, emptyOutDir: true, sourcemap: false },
   });
-  writeFileSync(join(root, PHONE_BUILD_DIR, PHONE_BUILD_MARK), `${JSON.stringify({ serviceOrigin: env.VITE_SERVICE_ORIGIN })}\n`);
+  writeFileSync(
+    join(root, PHONE_BUILD_DIR, PHONE_BUILD_MARK),
+    `${JSON.stringify({ serviceOrigin: env.VITE_SERVICE_ORIGIN })}\n`,
+  );
 }
 
 function copyNativeSounds(): void {

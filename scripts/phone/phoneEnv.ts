@@ -10,7 +10,9 @@ export const DEFAULT_PHONE_SERVICE = "http://127.0.0.1:8080";
 export function phoneBuildEnv(env: Record<string, string | undefined>): Record<string, string> {
   const origin = env.VITE_SERVICE_ORIGIN?.trim() || DEFAULT_PHONE_SERVICE;
   if (!/^https?:\/\/[^/\s]+\/?$/.test(origin)) {
-    throw new Error(`VITE_SERVICE_ORIGIN must be an http(s) origin such as https://poker.example.com, not "${origin}"`);
+    throw new Error(
+      `VITE_SERVICE_ORIGIN must be an http(s) origin such as https://poker.example.com, not "${origin}"`,
+    );
   }
   return { VITE_SERVICE_ORIGIN: origin.replace(/\/$/, "") };
 }

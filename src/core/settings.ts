@@ -31,7 +31,8 @@ function originOf(url: URL): { http: string; ws: string } {
 
 function serviceOrigin(env: Env): { http: string; ws: string } {
   const configured = env.VITE_SERVICE_ORIGIN;
-  if (typeof configured === "string" && /^https?:\/\/[^/]/.test(configured)) return originOf(new URL(configured));
+  if (typeof configured === "string" && /^https?:\/\/[^/]/.test(configured))
+    return originOf(new URL(configured));
   const loc = (globalThis as { location?: Location }).location;
   if (loc && /^https?:$/.test(loc.protocol)) {
     return originOf(new URL(loc.origin));

@@ -335,6 +335,7 @@ export interface State {
   showTableListMobile: boolean;
   mobileShowLobby: boolean;
   openTopBuddiesPopup: boolean;
+  keyboardHeight: number; // 0 while the phone's on-screen keyboard is hidden, 291 (CSS px) while it shows
   loadingSplash: { show: boolean; text: string };
   notification: PendingNotification;
   backgroundColor: string; // "blue" | "red" | "green" | "gray"
