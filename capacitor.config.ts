@@ -10,14 +10,12 @@ const config: CapacitorConfig = {
   appName: "Kavra Poker",
   // `npm run build:phone` writes the phone's web build here before `cap sync` copies it into both projects.
   webDir: "dist-phone",
-  android: {
-    // The game runs in one long session: keep the web view's console quiet in release builds.
-    loggingBehavior: "debug",
-  },
+  // The web view's console reaches the native log in debug builds only.
+  loggingBehavior: "debug",
+  // The iOS project uses Swift Package Manager: Xcode resolves the plugins itself, no CocoaPods step.
   ios: {
+    // the page handles the safe areas itself (viewport-fit=cover)
     contentInset: "never",
-    // Swift Package Manager: Xcode resolves the plugins itself, so no CocoaPods step is needed.
-    scheme: "App",
   },
   plugins: {
     Keyboard: {
