@@ -126,6 +126,15 @@ const migrations: string[] = [
     value TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE push_tokens (
+    token TEXT PRIMARY KEY,
+    player_id INTEGER NOT NULL REFERENCES players(id),
+    platform TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX push_tokens_by_player ON push_tokens (player_id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

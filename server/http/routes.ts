@@ -7,6 +7,7 @@ import { dispatch } from "../api/router";
 import { facebookLogin, fbSdkScript } from "../signin/fbsdk";
 import { parseBody, readBody } from "./body";
 import { fileIn, sendFile } from "./static";
+import { allowPhoneApps } from "./phoneOrigins";
 
 export const API_PATH = "/api/api.php";
 const SERVER_DIR = fileURLToPath(new URL("..", import.meta.url));
@@ -59,6 +60,7 @@ export function createRoutes(ctx: ServiceContext, options: RouteOptions) {
       return;
     }
     const path = url.pathname;
+    if (allowPhoneApps(request, response)) return;
     if (path === API_PATH) {
       void api(ctx, request, response, url);
       return;

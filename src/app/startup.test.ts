@@ -27,6 +27,7 @@ describe("start-up", () => {
     const store = await startApp({
       platform,
       pinia: createPinia(),
+      phoneBehaviour: () => order.push(`behaviour after ${platform.phoneCalls.length} phone calls`),
       mount: () => order.push(`mount after ${platform.nativePreloaded.length} preloads`),
     });
     await vi.waitFor(() => expect(platform.phoneCalls).toContain("registerPush"));
@@ -37,7 +38,8 @@ describe("start-up", () => {
       "setKeyboardResizeBody",
       "onBackButton",
     ]);
-    expect(order).toEqual(["mount after 23 preloads"]);
+    // the behaviour's listeners are in place before any phone service can report
+    expect(order).toEqual(["behaviour after 0 phone calls", "mount after 23 preloads"]);
     expect(platform.webSoundsLoaded).toHaveLength(23);
 
     Object.assign(store.state, { currentScreen: "Lobby", showTableListMobile: true, mobileShowLobby: false });

@@ -207,6 +207,7 @@ export function createInitialState(): State {
     showTableListMobile: false,
     mobileShowLobby: true,
     openTopBuddiesPopup: false,
+    keyboardHeight: 0,
     loadingSplash: { show: false, text: "" },
     notification: { show: false, type: "", data: {} },
     backgroundColor: "blue",

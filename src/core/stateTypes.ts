@@ -335,6 +335,7 @@ export interface State {
   showTableListMobile: boolean; // phone lobby: the table list is open
   mobileShowLobby: boolean; // phone lobby: the lobby home is shown
   openTopBuddiesPopup: boolean; // the buddy pop-up for invitations is open
+  keyboardHeight: number; // 0 while the phone's on-screen keyboard is hidden, 291 (CSS px) while it shows
   loadingSplash: { show: boolean; text: string }; // covering splash over the lobby or table
   notification: PendingNotification; // the one request waiting for the player's answer
   backgroundColor: string; // "blue" | "red" | "green" | "gray"

@@ -47,6 +47,12 @@ const rows: Row[] = [
   ["nicknameGet", {}, `m=Player&q=TempName${T}`],
   ["nicknameChange", { values: { name: "Şule" } }, `m=Player&q=TempName${T}`, "name=%C5%9Eule"],
   [
+    "pushToken",
+    { values: { pushToken: "fcm:A1", platform: "android" } },
+    `m=Player&q=PushToken${T}`,
+    "pushToken=fcm%3AA1&platform=android",
+  ],
+  [
     "pinCreate",
     { values: { v: 1, pin: "a b&c", email: "x@y.co" } },
     `m=PinCode&q=Create${T}`,

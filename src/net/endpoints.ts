@@ -49,6 +49,8 @@ export const endpoints = {
   settingSave: { m: "Setting", q: "*", method: "POST", body: ["key", "value"] },
   nicknameGet: { m: "Player", q: "TempName", method: "GET" },
   nicknameChange: { m: "Player", q: "TempName", method: "POST", body: ["name"] },
+  // the push service's address of this phone, so that the service can send it notices
+  pushToken: { m: "Player", q: "PushToken", method: "POST", body: ["pushToken", "platform"] },
   // PIN
   pinCreate: { m: "PinCode", q: "Create", method: "POST", body: ["v", "pin", "email"] },
   pinRemove: { m: "PinCode", q: "Remove", method: "POST", body: ["v"] },
