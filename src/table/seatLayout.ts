@@ -63,7 +63,8 @@ function spotsOf(seats: readonly SpotPoint[], betShare: number, buttonShare: num
   return seats.map((seat) => ({
     seat,
     bet: towardsCentre(seat, betShare),
-    button: towardsCentre({ x: seat.x + (seat.x < 50 ? 6 : seat.x > 50 ? -6 : 9), y: seat.y }, buttonShare),
+    // the bottom-centre seat holds its cards on its right, so its button goes on the left
+    button: towardsCentre({ x: seat.x + (seat.x < 50 ? 6 : seat.x > 50 ? -6 : -11), y: seat.y }, buttonShare),
   }));
 }
 
