@@ -6,10 +6,12 @@ import type { Action, GameMessageHandler, Mutation, RuntimeParts } from "./runti
 import { coreMutations } from "./coreMutations";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { accountActions, accountMutations } from "@/account";
+import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
 
 const handlers: Record<string, GameMessageHandler> = {
   ...linkHandlers,
   ...tableHandlers,
+  ...lobbyHandlers,
 };
 
 const mutations: Record<string, Mutation> = {
@@ -17,12 +19,14 @@ const mutations: Record<string, Mutation> = {
   ...linkMutations,
   ...tableMutations,
   ...accountMutations,
+  ...lobbyMutations,
 };
 
 const actions: Record<string, Action> = {
   ...linkActions,
   ...tableActions,
   ...accountActions,
+  ...lobbyActions,
 };
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };
