@@ -26,6 +26,8 @@ describe("the merged registry", () => {
         lobby: lobbyMutations,
       }),
     ).toEqual([]);
-    expect(sharedNames({ link: linkActions, table: tableActions, account: accountActions, lobby: lobbyActions })).toEqual([]);
+    expect(
+      sharedNames({ link: linkActions, table: tableActions, account: accountActions, lobby: lobbyActions }),
+    ).toEqual([]);
   });
 });

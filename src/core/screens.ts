@@ -13,10 +13,12 @@ import EnterPinModal from "@/account/EnterPinModal.vue";
 import LogoutModal from "@/account/LogoutModal.vue";
 import NicknameModal from "@/account/NicknameModal.vue";
 import PinManagementModal from "@/account/PinManagementModal.vue";
+import Lobby from "@/lobby/components/Lobby.vue";
 
 /** The screen drawn for each value of `currentScreen`. */
 export const screenComponents: Partial<Record<ScreenName, Component>> = {
   Loading: LoadingScreen,
+  Lobby,
   ChangeCasino,
 };
 

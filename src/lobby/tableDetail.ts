@@ -33,4 +33,12 @@ export const tableDetailMutations: Record<string, Mutation> = {
   clearLoadingSplash: (state) => {
     state.loadingSplash = { show: false, text: "" };
   },
+  // the phone's table list takes the place of the lobby body; closeTableListMobile gives it back
+  openTableListMobile: (state) => {
+    state.showTableListMobile = true;
+    state.mobileShowLobby = false;
+  },
+  hideMobileLobby: (state) => {
+    state.mobileShowLobby = false;
+  },
 };
