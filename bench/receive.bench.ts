@@ -3,7 +3,7 @@
 // The table shows the mean and upper percentiles; `npm run bench -- --outputJson out.json` also gives the median.
 
 import { bench, describe } from "vitest";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState } from "@/core/state";
 import { receiveGameText, type XmlReader } from "@/net/receive";

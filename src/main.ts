@@ -1,7 +1,7 @@
 import { createApp } from "vue";
-import App from "@/core/App.vue";
-import { startApp } from "@/core/startup";
-import "@/core/global.css";
+import App from "@/app/App.vue";
+import { startApp } from "@/app/startup";
+import "@/app/global.css";
 
 void startApp({
   mount: (pinia) => {

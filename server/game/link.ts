@@ -2,7 +2,7 @@
 // for a client that asks for it.
 
 import type { Socket } from "node:net";
-import { POLICY_DOCUMENT } from "./wire";
+import { POLICY_DOCUMENT } from "../../src/protocol/names";
 
 export const MAX_FRAME_BYTES = 16 * 1024;
 const POLICY_REQUEST = "<policy-file-request/>";

@@ -2,7 +2,7 @@
 // The client's own receive pipeline reads a session recorded from this server; its table must then
 // match a fresh set-up record of the same moment.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
 import { parseGameText, receiveGameText } from "@/net/receive";

@@ -2,10 +2,10 @@
 // A client made of the project's own link and table code plays through the service's game proxy.
 import { afterEach, describe, expect, it } from "vitest";
 import { getCallAmount } from "@/core/getters";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
-import { command } from "@/net/protocol/commands";
+import { command } from "@/protocol/commands";
 import { parseGameText } from "@/net/receive";
 import { createFakePlatform } from "@/platform/fake";
 import { createNodeSocket } from "@/platform/nodeSocket";

@@ -1,72 +1,50 @@
-// The records this server sends, built from plain values; every table and lobby record goes through here.
+// The records this server sends: its own values turned into the protocol's views, written by the
+// protocol's writers. Names are URL-encoded here, since the views carry them as they travel.
 
 import type { GamePlayerProfile } from "./types";
-import { element, encodeName, percentEscape, veri, type Attrs } from "./wire";
 import type { DealtStreet } from "./engine/hand";
+import * as events from "../../src/protocol/eventViews";
+import * as hand from "../../src/protocol/handViews";
+import * as link from "../../src/protocol/linkViews";
+import * as table from "../../src/protocol/tableViews";
+import { encodeName } from "../../src/protocol/wire";
 
 export function loginRecord(profile: GamePlayerProfile, totalChips: number): string {
-  return veri(
-    "oyuncu_giris",
-    [],
-    [
-      element("oyuncu", [
-        ["isim", encodeName(profile.name)],
-        ["resim", profile.avatar],
-        ["para", totalChips],
-        ["gPara", totalChips],
-        ["yPara", 0],
-        ["sXp", profile.xp],
-        ["vip", profile.vip],
-        ["hediye", giftText(profile.gift)],
-      ]),
-    ],
-  );
+  return link.writeLoginReply({
+    player: {
+      name: encodeName(profile.name),
+      avatar: profile.avatar,
+      totalChips,
+      bonusChips: totalChips,
+      otherChips: 0,
+      xp: profile.xp,
+      vip: profile.vip,
+      gift: profile.gift,
+    },
+  });
 }
 
-export const giftText = (gift: number): string => (gift < 0 ? "yok" : String(gift));
-export const errorRecord = (id: number): string => veri("hata", [["id", id]]);
-export const noticeRecord = (tip: number): string => veri("mesaj", [["tip", tip]]);
-export const closeRecord = (): string => veri("close");
-export const balanceRecord = (total: number): string => veri("para", [["gorunen", total]]);
-export const watcherRecord = (id: number, name: string): string =>
-  veri("masaya_girdi", [
-    ["id", id],
-    ["isim", encodeName(name)],
-  ]);
-export const stoodUpRecord = (seat: number): string => veri("oyundan_cikti", [["yer", seat]]);
-export const leftRecord = (id: number): string => veri("masadan_cikti", [["id", id]]);
-export const cashierRecord = (min: number, max: number, seat: number): string =>
-  veri("vezneac", [
-    ["minimum", min],
-    ["maksimum", max],
-    ["yer", seat],
-  ]);
-export const chatRecord = (id: number, encodedText: string): string =>
-  veri("chat_ileti", [
-    ["id", id],
-    ["ileti", encodedText],
-  ]);
+export const errorRecord = (code: number): string => link.writeError({ code });
+export const noticeRecord = (type: number): string => link.writeServerNotice({ type });
+export const closeRecord = (): string => link.writeLinkClosed();
+export const balanceRecord = (total: number): string => events.writeBalance({ total });
+export const watcherRecord = (playerId: number, name: string): string =>
+  table.writeWatcherArrived({ playerId, name: encodeName(name) });
+export const stoodUpRecord = (seat: number): string => table.writeStoodUp({ seat });
+export const leftRecord = (playerId: number): string => table.writeLeftTable({ playerId });
+export const cashierRecord = (minBuyIn: number, maxBuyIn: number, seat: number): string =>
+  table.writeCashier({ minBuyIn, maxBuyIn, seat });
+export const chatRecord = (playerId: number, encodedText: string): string =>
+  events.writeChatLine({ playerId, text: encodedText });
 export const giftRecord = (seat: number | "ben", gift: number): string =>
-  veri("hediye", [
-    ["yer", seat],
-    ["url", giftText(gift)],
-  ]);
-export const jackpotRecord = (amount: number, seat: number): string =>
-  veri("canak", [
-    ["tutar", amount],
-    ["yer", seat],
-  ]);
+  events.writeGiftChanged({ own: seat === "ben", seat: seat === "ben" ? undefined : seat, gift });
+/** `seatFromOne` is the winner's seat + 1, as the record counts it. */
+export const jackpotRecord = (amount: number, seatFromOne: number): string =>
+  events.writeJackpotWon({ amount, seatFromOne });
 export const tipRecord = (seat: number, stack: number, balance: number): string =>
-  veri("bahsis", [
-    ["yer", seat],
-    ["para", stack],
-    ["toplamPara", balance],
-  ]);
-export const broadcastRecord = (konu: string, mesaj: Record<string, unknown>): string =>
-  veri("yayin", [
-    ["konu", konu],
-    ["mesaj", percentEscape(JSON.stringify(mesaj))],
-  ]);
+  events.writeDealerTip({ seat, stack, balance });
+export const broadcastRecord = (subject: string, message: Record<string, unknown>): string =>
+  events.writeBroadcast({ subject, message });
 
 export interface SitterView {
   id: number;
@@ -77,31 +55,26 @@ export interface SitterView {
   vip: boolean;
 }
 
-export const satDownRecord = (p: SitterView): string =>
-  veri("oyuna_oturdu", [
-    ["id", p.id],
-    ["isim", encodeName(p.name)],
-    ["para", p.stack],
-    ["resim", p.avatar],
-    ["yer", p.seat],
-    ["vip_uye", p.vip],
-  ]);
+const satDownView = (p: SitterView): table.SatDownView => ({
+  playerId: p.id,
+  name: encodeName(p.name),
+  stack: p.stack,
+  avatar: p.avatar,
+  seat: p.seat,
+  vip: p.vip,
+});
 
-/** Community cards as `potN` fields, numbered by their place on the board. */
-function boardFields(cards: readonly number[], firstIndex: number): [string, number][] {
-  return cards.map((card, i) => [`pot${firstIndex + i + 1}`, card]);
-}
+export const satDownRecord = (p: SitterView): string => table.writeSatDown(satDownView(p));
 
-/** `pottutarN` for every middle pot the table can show (N = 1 .. seats - 1), zero where there is none. */
-export function potFields(amounts: readonly number[], seats: number): [string, number][] {
+/** Every middle pot the table can show (1 .. seats - 1), zero where there is none. */
+export function potSlots(amounts: readonly number[], seats: number): number[] {
   const slots = Math.max(1, seats - 1);
-  const fields: [string, number][] = [];
+  const out: number[] = [];
   for (let n = 1; n <= slots; n++) {
     // Pots beyond the last slot are shown together in it.
-    const amount = n < slots ? (amounts[n - 1] ?? 0) : amounts.slice(n - 1).reduce((a, b) => a + b, 0);
-    fields.push([`pottutar${n}`, amount]);
+    out.push(n < slots ? (amounts[n - 1] ?? 0) : amounts.slice(n - 1).reduce((a, b) => a + b, 0));
   }
-  return fields;
+  return out;
 }
 
 export interface ShownCards {
@@ -109,14 +82,10 @@ export interface ShownCards {
   cards: readonly [number, number];
 }
 
-function shownFields(shown: readonly ShownCards[]): [string, number][] {
-  return shown.flatMap((s): [string, number][] => [
-    [`o${s.seat + 1}k1`, s.cards[0]],
-    [`o${s.seat + 1}k2`, s.cards[1]],
-  ]);
-}
+const shownViews = (shown: readonly ShownCards[]): hand.ShownCardsView[] =>
+  shown.map((s) => ({ seat: s.seat, cards: [s.cards[0], s.cards[1]] }));
 
-export interface TableSetupView {
+export interface TableSnapshot {
   tableId: number;
   seats: number;
   limit: number;
@@ -132,47 +101,41 @@ export interface TableSetupView {
   watchers: readonly { id: number; name: string }[];
 }
 
-export function tableSetupRecord(t: TableSetupView): string {
-  const attrs: [string, string | number | boolean][] = [
-    ["id", t.tableId],
-    ["kisi_sayisi", t.seats],
-    ["limit", t.limit],
-    ["d", t.status],
-    ["takim", false],
-    ["tmasasi", false],
-    ["tyapiliyor", false],
-    ["de", t.button],
-    ["minimum", t.smallBlind],
-    ["canak", t.jackpot ? 1 : 0],
-    ["canaktutar", t.jackpotAmount],
-    ["sira", t.toAct],
-    ...potFields(t.pots, t.seats),
-    ...boardFields(t.board, 0),
-  ];
-  const children = t.players.map((p) =>
-    element("oyuncu", [
-      ["id", p.id],
-      ["yer", p.seat],
-      ["isim", encodeName(p.name)],
-      ["para", p.stack],
-      ["resim", p.avatar],
-      ["d", p.inHand ? 1 : 0],
-      ["vip_uye", p.vip],
-      ["b", p.bet],
-      ["k1", p.cards[0]],
-      ["k2", p.cards[1]],
-    ]),
-  );
-  for (const w of t.watchers) {
-    children.push(
-      element("oyuncu", [
-        ["id", w.id],
-        ["yer", -1],
-        ["isim", encodeName(w.name)],
-      ]),
-    );
-  }
-  return veri("masa_kur", attrs, children);
+export function tableSetupRecord(t: TableSnapshot): string {
+  const seated = t.players.map((p): table.TableSetupEntryView => ({
+    ...satDownView(p),
+    status: p.inHand ? 1 : 0,
+    bet: p.bet,
+    cards: [p.cards[0], p.cards[1]],
+  }));
+  const watching = t.watchers.map((w): table.TableSetupEntryView => ({
+    playerId: w.id,
+    seat: -1,
+    name: encodeName(w.name),
+    stack: 0,
+    avatar: "",
+    status: 0,
+    vip: false,
+    bet: 0,
+    cards: [-2, -2],
+  }));
+  return table.writeTableSetup({
+    tableId: t.tableId,
+    seats: t.seats,
+    limit: t.limit,
+    status: t.status,
+    team: false,
+    tournamentTable: false,
+    tournamentRunning: false,
+    button: t.button,
+    smallBlind: t.smallBlind,
+    jackpot: t.jackpot,
+    jackpotAmount: t.jackpotAmount,
+    toAct: t.toAct,
+    middlePots: potSlots(t.pots, t.seats),
+    board: [...t.board],
+    entries: [...seated, ...watching],
+  });
 }
 
 export interface DealEntry {
@@ -183,30 +146,26 @@ export interface DealEntry {
   bet: number;
 }
 
+const dealtCard = (card: number | "x"): number => (card === "x" ? -2 : card);
+
 export function dealRecord(button: number, toAct: number, entries: readonly DealEntry[]): string {
-  return veri(
-    "kart_dagit",
-    [
-      ["dealer", button],
-      ["sira", toAct],
-    ],
-    entries.map((e) =>
-      element("oyuncu", [
-        ["id", e.id],
-        ["yer", e.seat],
-        ["para", e.stack],
-        ["k1", e.cards[0]],
-        ["k2", e.cards[1]],
-        ["bahis", e.bet],
-      ]),
-    ),
-  );
+  return hand.writeDeal({
+    button,
+    toAct,
+    entries: entries.map((e) => ({
+      playerId: e.id,
+      seat: e.seat,
+      stack: e.stack,
+      sittingOut: undefined,
+      cards: [dealtCard(e.cards[0]), dealtCard(e.cards[1])],
+      bet: e.bet,
+    })),
+  });
 }
 
-const DEAL_WORD = { flop: "3_dagit", turn: "4_dagit", river: "5_dagit", preflop: "" } as const;
 const BOARD_START = { flop: 0, turn: 3, river: 4, preflop: 0 } as const;
 
-export interface ActionView {
+export interface ActionOutcome {
   fold: boolean;
   seat: number; // -1 for a record that only deals or closes the betting
   bet: number;
@@ -220,24 +179,33 @@ export interface ActionView {
   seats: number;
 }
 
-export function actionRecord(a: ActionView): string {
-  const attrs: [string, string | number][] = [["yer", a.seat]];
-  if (!a.fold && a.seat >= 0) attrs.push(["bahis", a.bet], ["para", a.stack], ["tip", a.tip]);
-  attrs.push(["sira", a.next]);
-  // The closing marks are written as the real service writes them, `oyun` twice.
-  if (a.over) attrs.push(["oyun", "bitti"], ["pot", "bitti"], ["oyun", "bitti"]);
-  else if (a.dealt) {
-    attrs.push(
-      ["pot", DEAL_WORD[a.dealt.street]],
-      ...boardFields(a.dealt.cards, BOARD_START[a.dealt.street]),
-    );
-  }
-  attrs.push(...shownFields(a.shown));
-  if (a.pots) attrs.push(...potFields(a.pots, a.seats));
-  return veri(a.fold ? "pas_dedi" : "gor_dedi", attrs);
+/** The street's cards at their places on the board, the places before them left empty. */
+function dealtBoard(dealt: DealtStreet | null): (number | undefined)[] {
+  if (!dealt || dealt.street === "preflop") return [];
+  const board: (number | undefined)[] = new Array<undefined>(BOARD_START[dealt.street]).fill(undefined);
+  return [...board, ...dealt.cards];
 }
 
-export interface PotWonView {
+export function actionRecord(a: ActionOutcome): string {
+  const withAmounts = !a.fold && a.seat >= 0;
+  const street = a.dealt && a.dealt.street !== "preflop" ? a.dealt.street : undefined;
+  const view: hand.ActionView = {
+    seat: a.seat,
+    bet: withAmounts ? a.bet : undefined,
+    stack: withAmounts ? a.stack : undefined,
+    kind: withAmounts ? a.tip : undefined,
+    next: a.next,
+    bettingOver: a.over,
+    dealt: a.over ? undefined : street,
+    potMarked: a.over || street !== undefined,
+    board: a.over ? [] : dealtBoard(a.dealt),
+    shown: shownViews(a.shown),
+    middlePots: a.pots ? potSlots(a.pots, a.seats) : [],
+  };
+  return a.fold ? hand.writeFold(view) : hand.writeAction(view);
+}
+
+export interface PotAward {
   pot: number;
   share: number;
   showdown: boolean;
@@ -245,33 +213,31 @@ export interface PotWonView {
   winners: readonly { seat: number; stack: number; total: number; cards: readonly number[] }[];
 }
 
-export function potWonRecord(w: PotWonView): string {
-  const attrs: [string, string | number][] = [
-    ["pot", w.pot],
-    ["para", w.share],
-  ];
+export function potWonRecord(w: PotAward): string {
   const first = w.winners[0];
-  if (!w.showdown && first) {
-    attrs.push(["pas", "e"], ["yer", first.seat], ["oyuncupara", first.stack], ["gorunenPara", first.total]);
-    return veri("oyun_kazan", attrs);
-  }
-  attrs.push(...shownFields(w.shown));
-  const children = w.winners.map((x) => {
-    const fields: Attrs = [
-      ["yer", x.seat],
-      ["oyuncupara", x.stack],
-      ...x.cards.map((card, i): [string, number] => [`kk${i + 1}`, card]),
-    ];
-    return element("oyuncu", fields);
+  const withoutShowdown = !w.showdown && first !== undefined;
+  return hand.writePotWon({
+    pot: w.pot,
+    share: w.share,
+    withoutShowdown,
+    seat: withoutShowdown ? first.seat : -1,
+    stack: withoutShowdown ? first.stack : 0,
+    total: withoutShowdown ? first.total : undefined,
+    shown: withoutShowdown ? [] : shownViews(w.shown),
+    winners: withoutShowdown
+      ? []
+      : w.winners.map((x) => ({ seat: x.seat, stack: x.stack, cards: [...x.cards] })),
   });
-  return veri("oyun_kazan", attrs, children);
 }
 
 export function clearedRecord(
   jackpotAmount: number | null,
   totals: readonly { seat: number; total: number }[],
-) {
-  const attrs: [string, string | number][] = [["canaktutar", jackpotAmount ?? ""]];
-  for (const t of totals) attrs.push([`pYer${t.seat}`, t.total]);
-  return veri("oyun_temizle", attrs);
+): string {
+  const bySeat: (number | undefined)[] = [];
+  for (const t of totals) bySeat[t.seat] = t.total;
+  return hand.writeHandCleared({
+    jackpotAmount: jackpotAmount ?? undefined,
+    totals: Array.from(bySeat, (total) => total),
+  });
 }

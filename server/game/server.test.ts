@@ -4,7 +4,7 @@ import { MemoryAccounts } from "./memoryAccounts";
 import { startGameServer } from "./server";
 import { connectGameClient, type TcpGameClient } from "./testing/tcpClient";
 import type { GameServerHandle } from "./types";
-import { POLICY_DOCUMENT } from "./wire";
+import { POLICY_DOCUMENT } from "../../src/protocol/names";
 
 let handle: GameServerHandle | null = null;
 const clients: TcpGameClient[] = [];

@@ -10,7 +10,9 @@ import { tableListRecord, tablePlayersRecord } from "./lobbyRecords";
 import * as rec from "./records";
 import type { Table } from "./table";
 import type { GameAccounts, GamePlayerProfile } from "./types";
-import { normaliseChat, veri } from "./wire";
+import { parseCommand, type CommandTemplate } from "../../src/protocol/commands";
+import { writeServerTournamentInfo, writeTournamentPlayers } from "../../src/protocol/tournamentViews";
+import { normaliseChat } from "./wire";
 
 export interface Lobby {
   readonly accounts: GameAccounts;
@@ -22,30 +24,6 @@ export interface Lobby {
   left(table: Table): void;
   log(line: string): void;
 }
-
-// Number of arguments of each command; commands without arguments end in "==" (one empty part).
-const ARITY: Record<string, number> = {
-  oyuna_giris: 2,
-  masa_liste: 0,
-  masa_liste_nocache: 0,
-  masa_liste_pure: 0,
-  masaya_otur: 1,
-  hemen_oyna_masa: 1,
-  lobiye_don: 0,
-  masa_oyunculari: 1,
-  hemen_oyna: 0,
-  masa_vezne: 1,
-  oyuna_otur: 4,
-  oyundan_kalk: 0,
-  pas: 0,
-  gor: 1,
-  chatGonder: 1,
-  para_guncelle: 0,
-  bahsis_ver: 0,
-  hediye_guncelle: 1,
-  sunucu_turnuva_bilgi: 0,
-  turnuva_online: 0,
-};
 
 const WHOLE = /^\d{1,15}$/;
 const whole = (text: string | undefined): number | null =>
@@ -84,14 +62,13 @@ export class Session implements Viewer {
   }
 
   handle(text: string): void {
-    const [word = "", ...rest] = text.split("==");
-    const args = rest.length === 1 && rest[0] === "" ? [] : rest;
-    const arity = ARITY[word];
-    if (arity === undefined || args.length !== arity) return;
-    if (word === "oyuna_giris") return this.login(args[0], args[1]);
+    const parsed = parseCommand(text);
+    if (!parsed) return;
+    const { name, args } = parsed;
+    if (name === "OyunaGiris") return this.login(args[0], args[1]);
     const profile = this.profile;
     if (!profile) return;
-    this.run(word, args, profile);
+    this.run(name, args, profile);
   }
 
   private login(idText: string | undefined, token: string | undefined): void {
@@ -111,37 +88,37 @@ export class Session implements Viewer {
     return this.table ? this.table.totalChips(this.playerId) : this.lobby.accounts.balance(this.playerId);
   }
 
-  private run(word: string, args: string[], profile: GamePlayerProfile): void {
+  private run(name: CommandTemplate, args: string[], profile: GamePlayerProfile): void {
     const table = this.table;
     const seat = table ? table.seatOf(profile.id) : -1;
-    switch (word) {
-      case "masa_liste":
-      case "masa_liste_nocache":
-      case "masa_liste_pure":
+    switch (name) {
+      case "MasaListesi":
+      case "MasaListesiNoCache":
+      case "MasaListesiPure":
         return this.send(tableListRecord([...this.lobby.tables()].map((t) => t.listed())));
-      case "masa_oyunculari": {
+      case "MasaOyunculari": {
         const target = this.lobby.table(whole(args[0]) ?? -1);
         if (target) this.send(tablePlayersRecord(target.config.id, target.sitterViews()));
         return;
       }
-      case "masaya_otur":
-      case "hemen_oyna_masa": {
+      case "MasayaOtur":
+      case "HemenOynaMasa": {
         const id = whole(args[0]);
         if (id === 0) return this.playNow(false);
         const target = id === null ? undefined : this.lobby.table(id);
         if (target) this.enter(target);
         return;
       }
-      case "hemen_oyna":
+      case "HemenOyna":
         return this.playNow(true);
-      case "lobiye_don":
+      case "LobiyeDon":
         return this.detach();
-      case "masa_vezne": {
+      case "MasaVezne": {
         const code = table?.openCashier(this, whole(args[0]) ?? -1) ?? -1;
         if (code > 0) this.send(rec.errorRecord(code));
         return;
       }
-      case "oyuna_otur": {
+      case "OyunaOtur": {
         const [s, amount, auto, topUp] = [whole(args[0]), whole(args[1]), flag(args[2]), flag(args[3])];
         if (!table || s === null || amount === null || auto === null || topUp === null) return;
         const fresh = this.lobby.accounts.profile(profile.id) ?? profile;
@@ -149,34 +126,38 @@ export class Session implements Viewer {
         if (code > 0) this.send(rec.errorRecord(code));
         return;
       }
-      case "oyundan_kalk":
+      case "OyundanKalk":
         return table?.standUp(profile.id);
-      case "pas":
+      case "Pas":
         return this.move(table, seat, { kind: "fold" });
-      case "gor": {
+      case "Gor": {
         const amount = whole(args[0]);
         if (amount !== null) this.move(table, seat, { kind: "put", amount });
         return;
       }
-      case "chatGonder": {
+      case "ChatGonder": {
         const text = normaliseChat(args[0] ?? "");
         if (table && text) table.chat(profile.id, text);
         return;
       }
-      case "para_guncelle":
+      case "ParaGuncelle":
         return this.send(rec.balanceRecord(this.totalChips()));
-      case "bahsis_ver":
+      case "BahsisVer":
         table?.tip(profile.id);
         return;
-      case "hediye_guncelle":
+      case "HediyeGuncelle":
         if (table) table.sendGifts(this, args[0] === "true");
         if (seat < 0)
           this.send(rec.giftRecord("ben", (this.lobby.accounts.profile(profile.id) ?? profile).gift));
         return;
-      case "sunucu_turnuva_bilgi":
-        return this.send(veri("sunucu_turnuva_bilgi"));
-      case "turnuva_online":
-        return this.send(veri("turnuva_oyuncu"));
+      case "SunucuTurnuvaBilgi":
+        return this.send(writeServerTournamentInfo());
+      case "TurnuvaOnline":
+        return this.send(writeTournamentPlayers({ players: [] }));
+      case "MasaBilgileri":
+      case "OyunaGiris":
+        // no client asks for table details this way; the login is handled before a profile exists
+        return;
     }
   }
 

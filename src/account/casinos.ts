@@ -1,6 +1,6 @@
 // The casino list, the details of the casino played in, and moving to another casino.
 
-import type { Action } from "@/core/runtime";
+import type { Action, ActionTable } from "@/core/runtime";
 import type { CasinoDetails, CasinoListEntry } from "@/core/state";
 import { callApi, field } from "@/net/api";
 
@@ -62,10 +62,10 @@ const hideChangeCasinoScreen: Action = (ctx) => {
   ctx.state.showChangeCasinoScreenState = false;
 };
 
-export const casinoActions: Record<string, Action> = {
+export const casinoActions = {
   getCasinoList,
   getCasinoDetails,
   changeCasino,
   showChangeCasinoScreen,
   hideChangeCasinoScreen,
-};
+} satisfies ActionTable;

@@ -1,6 +1,6 @@
 // The account subsystem's tables for the registry.
 
-import type { Action } from "@/core/runtime";
+import type { ActionTable } from "@/core/runtime";
 import { casinoActions } from "./casinos";
 import { pinActions } from "./pin";
 import { settingsActions } from "./settings";
@@ -9,10 +9,10 @@ import { signInMethodActions } from "./signinMethods";
 
 export { accountMutations } from "./mutations";
 
-export const accountActions: Record<string, Action> = {
+export const accountActions = {
   ...signInActions,
   ...signInMethodActions,
   ...pinActions,
   ...settingsActions,
   ...casinoActions,
-};
+} satisfies ActionTable;

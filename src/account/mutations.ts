@@ -1,6 +1,6 @@
 // The account's own named changes of the tree (the plain setters it also uses are the core's).
 
-import type { Mutation } from "@/core/runtime";
+import type { Mutation, MutationTable } from "@/core/runtime";
 
 /** The API reported the account banned: the ban window shows over the loading screen. */
 const markPlayerBanned: Mutation = (state) => {
@@ -13,7 +13,7 @@ const setPinCodeSetting: Mutation = (state, payload) => {
   state.language.settings = { ...state.language.settings, pinCode: payload === true };
 };
 
-export const accountMutations: Record<string, Mutation> = {
+export const accountMutations = {
   markPlayerBanned,
   setPinCodeSetting,
-};
+} satisfies MutationTable;

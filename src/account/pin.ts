@@ -1,7 +1,7 @@
 // The PIN lock: creating and removing it, the reminder mail, and entering it at sign-in.
 
 import { getLang } from "@/core/getters";
-import type { Action, ActionContext } from "@/core/runtime";
+import type { Action, ActionContext, ActionTable } from "@/core/runtime";
 import { callApi, field } from "@/net/api";
 
 /** The server's own wording is shown for this code; any other refusal gets the plain wrong-PIN text. */
@@ -63,9 +63,9 @@ const loginWithPinCode: Action = async (ctx, pinCode) => {
   return true;
 };
 
-export const pinActions: Record<string, Action> = {
+export const pinActions = {
   createPinCode,
   removePinCode,
   forgotPinCode,
   loginWithPinCode,
-};
+} satisfies ActionTable;

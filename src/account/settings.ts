@@ -1,7 +1,8 @@
 // Language, the three settings the server keeps for the account, and the nickname.
 
 import { getLang } from "@/core/getters";
-import type { Action } from "@/core/runtime";
+import type { Action, ActionTable } from "@/core/runtime";
+import type { MutationName } from "@/core/names";
 import type { LanguageRecord } from "@/core/state";
 import { callApi, field } from "@/net/api";
 
@@ -20,7 +21,7 @@ const SETTING_KEYS: Readonly<Record<SettingType, string>> = {
   AnimatedGifts: "animated_gifts",
 };
 
-const SETTING_MUTATIONS: Readonly<Record<SettingType, string>> = {
+const SETTING_MUTATIONS: Readonly<Record<SettingType, MutationName>> = {
   BackgroundColor: "setBackgroundSetting",
   TableColor: "setTableColorSetting",
   AnimatedGifts: "setAnimatedGiftsSetting",
@@ -87,11 +88,11 @@ const changeNickname: Action = async (ctx, nickname) => {
   return true;
 };
 
-export const settingsActions: Record<string, Action> = {
+export const settingsActions = {
   getLanguage,
   changeLanguage,
   getSetting,
   loadSettings,
   getNicknameData,
   changeNickname,
-};
+} satisfies ActionTable;

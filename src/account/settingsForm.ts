@@ -1,6 +1,7 @@
 // What the settings window sends when the player saves: only the choices that differ from the state.
 
 import type { State } from "@/core/state";
+import type { ActionName, MutationName } from "@/core/names";
 
 export interface SettingsChoice {
   langCode: number;
@@ -12,7 +13,8 @@ export interface SettingsChoice {
 }
 
 export type SaveStep =
-  { kind: "action"; name: string; arg?: unknown } | { kind: "commit"; name: string; payload?: unknown };
+  | { kind: "action"; name: ActionName; arg?: unknown }
+  | { kind: "commit"; name: MutationName; payload?: unknown };
 
 export const BACKGROUND_COLORS = ["blue", "red", "green", "gray"] as const;
 export const TABLE_COLORS = ["green", "blue", "purple", "red"] as const;

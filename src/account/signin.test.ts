@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { StorageKeys } from "@/core/constants";
 import { createKit, withStatus, type Kit } from "./test-support";
+import type { ActionName } from "@/core/names";
 
 const LATER_BRANCHES = ["getVipDetails", "getSlotBonus", "initWebsocket", "getGifts"];
 
@@ -115,7 +116,7 @@ describe("guest sign-in", () => {
 });
 
 describe("Facebook, Google and Apple replies", () => {
-  it.each<[string, string, unknown, boolean]>([
+  it.each<[ActionName, string, unknown, boolean]>([
     ["authWithFacebook", "Auth/Facebookv2", "fb-token", false],
     ["authWithGoogle", "Auth/Google", "g-token", true],
     ["authWithApple", "Auth/Apple", { token: "a", name: "Ada", avatar: "" }, true],
@@ -128,7 +129,7 @@ describe("Facebook, Google and Apple replies", () => {
     expect([kit.state.accessToken, kit.state.loadingPercent, kit.notices]).toEqual([null, 50, []]);
   });
 
-  it.each<[string, string, unknown, string]>([
+  it.each<[ActionName, string, unknown, string]>([
     ["authWithFacebook", "Auth/Facebookv2", "fb-token", "facebook"],
     ["authWithGoogle", "Auth/Google", "g-token", "google"],
     ["authWithApple", "Auth/Apple", { token: "a", name: "Ada", avatar: "" }, "apple"],
@@ -140,7 +141,7 @@ describe("Facebook, Google and Apple replies", () => {
     expect(kit.platform.storage.items.get(StorageKeys.prefAuth)).toBe(method);
   });
 
-  it.each<[string, string, unknown]>([
+  it.each<[ActionName, string, unknown]>([
     ["authWithFacebook", "Auth/Facebookv2", "fb-token"],
     ["authWithGoogle", "Auth/Google", "g-token"],
     ["authWithApple", "Auth/Apple", { token: "a", name: "Ada", avatar: "" }],

@@ -1,7 +1,7 @@
 // Exchanging an outside identity for the access token, and the sign-in sequence that follows it.
 
 import { StorageKeys } from "@/core/constants";
-import type { Action, ActionContext } from "@/core/runtime";
+import type { Action, ActionContext, ActionTable } from "@/core/runtime";
 import { callApi, field, type ApiResult } from "@/net/api";
 import { writeStored } from "./storage";
 
@@ -119,10 +119,10 @@ const auth: Action = async (ctx) => {
   ctx.dispatch("getGifts");
 };
 
-export const signInActions: Record<string, Action> = {
+export const signInActions = {
   authWithFacebook,
   authWithGoogle,
   authWithApple,
   loginAsGuest,
   auth,
-};
+} satisfies ActionTable;

@@ -2,7 +2,8 @@
 // to the API exchange in ./signin.ts. The automatic sign-in reruns the remembered method.
 
 import { StorageKeys } from "@/core/constants";
-import type { Action, ActionContext } from "@/core/runtime";
+import type { Action, ActionContext, ActionTable } from "@/core/runtime";
+import type { ActionName } from "@/core/names";
 import { settings } from "@/core/settings";
 import { appleFallbackName } from "./names";
 import type { SignInMethod } from "./signin";
@@ -75,7 +76,7 @@ const guestSignIn: Action = async (ctx, arg) => {
   });
 };
 
-const methodActions: Record<SignInMethod, string> = {
+const methodActions: Record<SignInMethod, ActionName> = {
   facebook: "facebookSignIn",
   google: "googleSignIn",
   apple: "appleSignIn",
@@ -101,11 +102,11 @@ const logout: Action = (ctx) => {
   ctx.platform.restart();
 };
 
-export const signInMethodActions: Record<string, Action> = {
+export const signInMethodActions = {
   facebookSignIn,
   googleSignIn,
   appleSignIn,
   guestSignIn,
   autoSignIn,
   logout,
-};
+} satisfies ActionTable;

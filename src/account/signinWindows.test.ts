@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises } from "@vue/test-utils";
-import type { GameStore } from "@/core/store";
+import type { GameStore } from "@/app/store";
 import AuthScreen from "./AuthScreen.vue";
 import NameSelector from "./NameSelector.vue";
 import { click, find, mountWindow, type } from "./window-test-support";

@@ -1,8 +1,9 @@
 // Test kit for the account actions: a runtime over the registry with the fake platform, and an API
 // stand-in that answers by module and operation and records what was sent.
 
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime, type Action, type Mutation, type UiServices } from "@/core/runtime";
+import type { Dispatch } from "@/core/names";
 import { createInitialState, type State } from "@/core/state";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 
@@ -20,7 +21,7 @@ export interface SentRequest {
 export interface Kit {
   state: State;
   platform: FakePlatform;
-  run(action: string, arg?: unknown): Promise<unknown>;
+  run: Dispatch<Promise<unknown>>;
   /** Replies by "Module/Operation"; see inTurn for a route answered differently each time. */
   replies: Record<string, Answer>;
   sent: SentRequest[];
@@ -94,7 +95,7 @@ export function createKit(options: KitOptions = {}): Kit {
   const kit: Kit = {
     state,
     platform,
-    run: (action, arg) => runtime.dispatch(action, arg),
+    run: runtime.dispatch,
     replies: {},
     sent: [],
     routes: () => kit.sent.map((request) => request.route),

@@ -4,9 +4,9 @@ import { afterEach } from "vitest";
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils";
 import type { Component } from "vue";
 import { createPinia } from "pinia";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import type { Action } from "@/core/runtime";
-import { createGameStore, type GameStore } from "@/core/store";
+import { createGameStore, type GameStore } from "@/app/store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 
 export interface Mounted {

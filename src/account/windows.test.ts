@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises } from "@vue/test-utils";
-import type { GameStore } from "@/core/store";
+import type { GameStore } from "@/app/store";
 import { defineComponent, h } from "vue";
 import ChangeCasinoModal from "./ChangeCasinoModal.vue";
 import EnterPinModal from "./EnterPinModal.vue";

@@ -1,11 +1,10 @@
-// The core's own mutations: the screen flow, the plain setters of the state tree and the sound switch.
-// Each stores its payload; nothing here waits or touches the outside except the sound play.
+// The core's own mutations: the screen flow and the plain setters of the state tree.
+// Each stores its payload; nothing here waits or touches the outside.
 
-import type { Mutation } from "./runtime";
+import type { Mutation, MutationTable } from "./runtime";
 import type { CasinoDetails, CasinoListEntry, LanguageRecord, LastPlayedPlayer, State } from "./state";
 import { emptyProfile } from "./state";
 import { SCREENS, type ScreenName } from "./constants";
-import { soundMutations } from "@/ui/sounds";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -34,7 +33,7 @@ const flag =
   (state, payload) =>
     apply(state, toFlag(payload));
 
-export const coreMutations: Record<string, Mutation> = {
+export const coreMutations = {
   // screen flow
   setPlatform: (state, payload) => {
     state.platform = platformSetting(payload);
@@ -122,6 +121,4 @@ export const coreMutations: Record<string, Mutation> = {
     state.playerDetails = emptyProfile();
     state.playerDetailsModal = emptyProfile();
   },
-
-  ...soundMutations,
-};
+} satisfies MutationTable;

@@ -1,10 +1,11 @@
 // The runtime ties the state tree to the named mutations, game-message handlers and actions,
 // and gives handlers and actions the few side effects they may cause. The Pinia store wraps one runtime.
 
-import type { GameRecord } from "@/net/protocol/record";
+import type { GameRecord } from "@/protocol/record";
 import type { Platform } from "@/platform/types";
 import { SOCKET_OPEN } from "@/platform/types";
 import type { State } from "./state";
+import type { Commit, Dispatch } from "./names";
 
 export type NoticeVariant = "danger" | "success";
 
@@ -43,8 +44,8 @@ export interface HandlerContext {
   /** Writes a game command; dropped while the game socket is not open. */
   send(command: string): void;
   /** Starts a named action without waiting for it. */
-  dispatch(action: string, arg?: unknown): void;
-  commit(mutation: string, payload?: unknown): void;
+  dispatch: Dispatch<void>;
+  commit: Commit;
   playSound(name: string): void;
   notify(text: string, options?: NoticeOptions): void;
   chipRain(options?: ChipRainOptions): void;
@@ -56,17 +57,32 @@ export interface HandlerContext {
 }
 
 export type GameMessageHandler = (state: State, record: GameRecord, ctx: HandlerContext) => void;
-export type Mutation = (state: State, payload: unknown, ctx: HandlerContext) => void;
+
+// Mutations and actions are written as methods so that one declaring a narrower payload than `unknown`
+// still fits its subsystem's table; the payload type the callers must give is read from the declaration.
+export type Mutation<Payload = unknown> = {
+  apply(state: State, payload: Payload, ctx: HandlerContext): void;
+}["apply"];
 
 export interface ActionContext extends HandlerContext {
   state: State;
   /** Starts a named action and gives its result; a failed HTTP request rejects with RequestFailed. */
-  run(action: string, arg?: unknown): Promise<unknown>;
+  run: Dispatch<Promise<unknown>>;
   /** Hands a game record to the handler of that name; the game link calls it for every record. */
   handleRecord(name: string, record: GameRecord): void;
 }
 
-export type Action = (ctx: ActionContext, arg?: unknown) => unknown;
+export type Action<Arg = unknown> = { start(ctx: ActionContext, arg?: Arg): unknown }["start"];
+
+/** A subsystem's tables: handlers keyed by record name ("WS_MASA_KUR"), mutations and actions by their own. */
+export type HandlerTable = Readonly<Record<`WS_${string}`, GameMessageHandler>>;
+export type MutationTable = Readonly<Record<string, Mutation>>;
+export type ActionTable = Readonly<Record<string, Action>>;
+
+/** The payload type a mutation or an action declares for its callers. */
+export type PayloadOf<F> = F extends (first: never, payload: infer P, ...rest: never[]) => unknown
+  ? P
+  : unknown;
 
 /** The failure of an HTTP request: it ends the action and every action waiting on it, silently. */
 export class RequestFailed extends Error {
@@ -77,7 +93,8 @@ export class RequestFailed extends Error {
 }
 
 export interface RuntimeParts {
-  handlers: Readonly<Record<string, GameMessageHandler>>; // keyed "WS_MASA_KUR", ...
+  // looked up by the names as they come, so an owed or unknown name simply finds nothing
+  handlers: Readonly<Record<string, GameMessageHandler>>;
   mutations: Readonly<Record<string, Mutation>>;
   actions: Readonly<Record<string, Action>>;
 }
@@ -88,9 +105,9 @@ export interface Runtime {
   ui: UiServices;
   /** Applies one game record by its handler name; an unknown name does nothing. */
   handleRecord(name: string, record: GameRecord): void;
-  commit(mutation: string, payload?: unknown): void;
+  commit: Commit;
   /** Starts an action. Failures of requests end quietly; the promise then gives undefined. */
-  dispatch(action: string, arg?: unknown): Promise<unknown>;
+  dispatch: Dispatch<Promise<unknown>>;
   context: ActionContext;
 }
 
@@ -106,11 +123,37 @@ export function createRuntime(
   parts: RuntimeParts,
   ui: UiServices = silentUi,
 ): Runtime {
+  // The callers' names are checked by the types above; here a name is looked up as it is, so an owed name
+  // (declared, not yet registered) does nothing, quietly.
+  function commitByName(mutation: string, payload?: unknown): void {
+    parts.mutations[mutation]?.(state, payload, context);
+  }
+
+  function runByName(action: string, arg?: unknown): Promise<unknown> {
+    const body = parts.actions[action];
+    if (!body) return Promise.resolve(undefined);
+    return Promise.resolve().then(() => body(context, arg));
+  }
+
+  async function dispatchByName(action: string, arg?: unknown): Promise<unknown> {
+    try {
+      return await runByName(action, arg);
+    } catch (error) {
+      if (error instanceof RequestFailed) return undefined;
+      platform.log("action failed:", action, error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  }
+
+  function handleRecordByName(name: string, record: GameRecord): void {
+    parts.handlers[name]?.(state, record, context);
+  }
+
   const presence: PresenceReporter = {
     reportTable(casinoId, tableId) {
       const socket = state.playerServiceWebsocket;
       if (!socket || socket.readyState !== SOCKET_OPEN) return;
-      runtime.dispatch("reportPlayerUpdate", { casinoId, tableId });
+      context.dispatch("reportPlayerUpdate", { casinoId, tableId });
     },
   };
 
@@ -123,20 +166,10 @@ export function createRuntime(
       if (!socket || socket.readyState !== SOCKET_OPEN) return;
       socket.send(command);
     },
-    dispatch(action, arg) {
-      void runtime.dispatch(action, arg);
-    },
-    run(action, arg) {
-      const body = parts.actions[action];
-      if (!body) return Promise.resolve(undefined);
-      return Promise.resolve().then(() => body(context, arg));
-    },
-    commit(mutation, payload) {
-      runtime.commit(mutation, payload);
-    },
-    handleRecord(name, record) {
-      runtime.handleRecord(name, record);
-    },
+    dispatch: (action: string, arg?: unknown) => void dispatchByName(action, arg),
+    run: runByName,
+    commit: commitByName,
+    handleRecord: handleRecordByName,
     playSound: (name) => ui.playSound(name),
     notify: (text, options) => ui.notify(text, options),
     chipRain: (options) => ui.chipRain(options),
@@ -146,26 +179,13 @@ export function createRuntime(
     random: () => Math.random(),
   };
 
-  const runtime: Runtime = {
+  return {
     state,
     platform,
     ui,
     context,
-    handleRecord(name, record) {
-      parts.handlers[name]?.(state, record, context);
-    },
-    commit(mutation, payload) {
-      parts.mutations[mutation]?.(state, payload, context);
-    },
-    async dispatch(action, arg) {
-      try {
-        return await context.run(action, arg);
-      } catch (error) {
-        if (error instanceof RequestFailed) return undefined;
-        platform.log("action failed:", action, error instanceof Error ? error.message : String(error));
-        return undefined;
-      }
-    },
+    handleRecord: handleRecordByName,
+    commit: commitByName,
+    dispatch: dispatchByName,
   };
-  return runtime;
 }

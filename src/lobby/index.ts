@@ -1,20 +1,17 @@
 // The lobby subsystem's handlers, mutations and actions, as the registry merges them.
 
-import type { Action, GameMessageHandler, Mutation } from "@/core/runtime";
+import type { ActionTable, HandlerTable, MutationTable } from "@/core/runtime";
 import { rankingActions } from "./rankings";
 import { slotBonusActions } from "./slotBonus";
 import { tableDetailHandlers, tableDetailMutations } from "./tableDetail";
 import { tableListActions, tableListHandlers, tableListMutations } from "./tableList";
 
-export const lobbyHandlers: Record<string, GameMessageHandler> = {
-  ...tableListHandlers,
-  ...tableDetailHandlers,
-};
+export const lobbyHandlers = { ...tableListHandlers, ...tableDetailHandlers } satisfies HandlerTable;
 
-export const lobbyMutations: Record<string, Mutation> = { ...tableListMutations, ...tableDetailMutations };
+export const lobbyMutations = { ...tableListMutations, ...tableDetailMutations } satisfies MutationTable;
 
-export const lobbyActions: Record<string, Action> = {
+export const lobbyActions = {
   ...tableListActions,
   ...rankingActions,
   ...slotBonusActions,
-};
+} satisfies ActionTable;

@@ -1,6 +1,6 @@
 // The Top 50 from the API and the way from a last opponent to the table where he was met.
 
-import type { Action } from "@/core/runtime";
+import type { Action, ActionTable } from "@/core/runtime";
 import type { LastPlayedPlayer } from "@/core/state";
 import { callApi, field } from "@/net/api";
 
@@ -60,4 +60,4 @@ const goToOpponentTable: Action = async (ctx, opponent) => {
   }
 };
 
-export const rankingActions: Record<string, Action> = { getTop50List, goToOpponentTable };
+export const rankingActions = { getTop50List, goToOpponentTable } satisfies ActionTable;

@@ -1,7 +1,7 @@
 // The slot bonus: its state from the API, the collection, and the press that ties them together.
 
 import { getChipFormat } from "@/core/getters";
-import type { Action, ActionContext } from "@/core/runtime";
+import type { Action, ActionContext, ActionTable } from "@/core/runtime";
 import { callApi, field } from "@/net/api";
 
 export type SlotBonusMode = "state" | "collect";
@@ -48,4 +48,4 @@ const pressSlotBonus: Action = async (ctx) => {
   return 60 * Math.floor(ctx.state.bonus.slotBonus.remainingTime);
 };
 
-export const slotBonusActions: Record<string, Action> = { getSlotBonus, pressSlotBonus };
+export const slotBonusActions = { getSlotBonus, pressSlotBonus } satisfies ActionTable;

@@ -1,8 +1,8 @@
 // The lobby's table detail and loading splash.
 
 import { getLang } from "@/core/getters";
-import type { GameMessageHandler, Mutation } from "@/core/runtime";
-import { readTablePlayers } from "./records";
+import type { GameMessageHandler, HandlerTable, MutationTable } from "@/core/runtime";
+import { readTablePlayers } from "@/protocol/lobbyViews";
 import { decodeName, playersText } from "./tableEntries";
 
 const WS_MASA_OYUNCULARI: GameMessageHandler = (state, record, ctx) => {
@@ -20,9 +20,9 @@ const WS_MASA_OYUNCULARI: GameMessageHandler = (state, record, ctx) => {
   state.lobbyTableDetail = { ...state.lobbyTableDetail, ...entry, players, show: true };
 };
 
-export const tableDetailHandlers: Record<string, GameMessageHandler> = { WS_MASA_OYUNCULARI };
+export const tableDetailHandlers = { WS_MASA_OYUNCULARI } satisfies HandlerTable;
 
-export const tableDetailMutations: Record<string, Mutation> = {
+export const tableDetailMutations = {
   clearLobbyTableDetails: (state) => {
     state.lobbyTableDetail = { show: false, players: [], id: 0 };
   },
@@ -41,4 +41,4 @@ export const tableDetailMutations: Record<string, Mutation> = {
   hideMobileLobby: (state) => {
     state.mobileShowLobby = false;
   },
-};
+} satisfies MutationTable;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readTableList } from "./records";
+import { readTableList } from "@/protocol/lobbyViews";
 import {
   buildTableEntry,
   buildTableList,
@@ -13,7 +13,7 @@ import {
 import { tableListRecord, type TableFixture } from "./testKit";
 
 function listOf(tables: TableFixture[]) {
-  return buildTableList(readTableList(tableListRecord(tables)), "All");
+  return buildTableList(readTableList(tableListRecord(tables)).tables, "All");
 }
 
 const defaults = { hideEmpty: true, hideFull: false, stake: 0 };
@@ -42,7 +42,7 @@ describe("table entries", () => {
 
   it("takes an empty name from the language record's tables, else the table's number", () => {
     const view = {
-      id: 7,
+      tableId: 7,
       name: "",
       smallBlind: 1,
       minBuyIn: 1,

@@ -3,7 +3,7 @@
 
 import { getShortChipFormat } from "@/core/getters";
 import type { StakeEntry, TableListEntry, TableListState } from "@/core/state";
-import type { ListedTableView } from "./records";
+import type { ListedTableView } from "@/protocol/lobbyViews";
 
 /** The maximum buy-in is forty minimum buy-ins. */
 export const MAX_BUY_IN_FACTOR = 40;
@@ -41,11 +41,11 @@ export function buildTableEntry(
   view: ListedTableView,
   tableNames: Record<string, string> = {},
 ): TableListEntry {
-  const sentName = view.name !== "" ? view.name : (tableNames[String(view.id)] ?? "");
+  const sentName = view.name !== "" ? view.name : (tableNames[String(view.tableId)] ?? "");
   const maxAmount = MAX_BUY_IN_FACTOR * view.minBuyIn;
   return {
-    id: view.id,
-    name: sentName !== "" ? decodeName(sentName) : `#${view.id}`,
+    id: view.tableId,
+    name: sentName !== "" ? decodeName(sentName) : `#${view.tableId}`,
     smallBlind: view.smallBlind,
     minEntrance: view.minBuyIn,
     playerCount: view.players,

@@ -1,9 +1,9 @@
 // The table list in the tree: its record, its setters and the commands the list sends.
 
 import { getLang } from "@/core/getters";
-import type { Action, GameMessageHandler, Mutation } from "@/core/runtime";
-import { command } from "@/net/protocol/commands";
-import { readTableList } from "./records";
+import type { Action, ActionTable, GameMessageHandler, HandlerTable, MutationTable } from "@/core/runtime";
+import { command } from "@/protocol/commands";
+import { readTableList } from "@/protocol/lobbyViews";
 import { buildTableList, busiestTable } from "./tableEntries";
 
 /** A join sent less than this long ago drops the next one; then the selection is cleared. */
@@ -12,7 +12,7 @@ export const JOIN_GUARD_MS = 600;
 const WS_MASA_LISTESI: GameMessageHandler = (state, record, ctx) => {
   state.tableList.refreshing = false;
   const { items, stakes } = buildTableList(
-    readTableList(record),
+    readTableList(record).tables,
     getLang(state, "hepsi"),
     state.language.tables,
   );
@@ -28,7 +28,7 @@ const wholeNumber = (payload: unknown): number => {
   return Number.isFinite(value) ? Math.trunc(value) : 0;
 };
 
-export const tableListMutations: Record<string, Mutation> = {
+export const tableListMutations = {
   setTableListStake: (state, payload) => {
     state.tableList.filters.stake = wholeNumber(payload);
   },
@@ -47,9 +47,9 @@ export const tableListMutations: Record<string, Mutation> = {
   setTableListJoining: (state, payload) => {
     state.tableList.joining = payload === true;
   },
-};
+} satisfies MutationTable;
 
-export const tableListHandlers: Record<string, GameMessageHandler> = { WS_MASA_LISTESI };
+export const tableListHandlers = { WS_MASA_LISTESI } satisfies HandlerTable;
 
 const getTableDetails: Action = (ctx, tableId) => {
   ctx.send(command("MasaOyunculari", wholeNumber(tableId)));
@@ -67,7 +67,7 @@ const tableListJoinTable: Action = (ctx) => {
   });
 };
 
-export const tableListActions: Record<string, Action> = {
+export const tableListActions = {
   getTableList: (ctx) => ctx.send(command("MasaListesiNoCache")),
   tableListRefresh: (ctx) => {
     if (ctx.state.tableList.refreshing) return;
@@ -85,4 +85,4 @@ export const tableListActions: Record<string, Action> = {
   getTableDetails,
   tableListJoinTable,
   playNow: (ctx) => ctx.send(command("HemenOyna")),
-};
+} satisfies ActionTable;

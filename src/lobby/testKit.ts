@@ -1,9 +1,9 @@
 // Test helpers for the lobby: game records built from attribute lists.
 
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime, type UiServices } from "@/core/runtime";
 import { createInitialState } from "@/core/state";
-import { GameRecord, type XmlElement } from "@/net/protocol/record";
+import { GameRecord, type XmlElement } from "@/protocol/record";
 import { createFakePlatform, FakeSocket } from "@/platform/fake";
 
 type Attrs = Record<string, string | number>;
@@ -89,6 +89,6 @@ export function lobbyKit(running: "web" | "ios" = "ios") {
     reply(route: string, ...answers: unknown[]) {
       replies[route] = answers;
     },
-    run: (action: string, arg?: unknown) => runtime.dispatch(action, arg),
+    run: runtime.dispatch,
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { mount, type VueWrapper } from "@vue/test-utils";
 import { nextTick } from "vue";
-import { createGameStore, type GameStore } from "@/core/store";
+import { createGameStore, type GameStore } from "@/app/store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import DisconnectedModal from "./DisconnectedModal.vue";
 

@@ -1,11 +1,18 @@
 // The one socket to the game server: opening it through the game proxy, the login with its retry,
 // the receive steps and the rules for a lost link.
 
-import type { Action, ActionContext, HandlerContext, Mutation } from "@/core/runtime";
+import type {
+  Action,
+  ActionContext,
+  HandlerContext,
+  Mutation,
+  ActionTable,
+  MutationTable,
+} from "@/core/runtime";
 import type { State } from "@/core/state";
 import { SOCKET_CLOSED, SOCKET_OPEN, type SocketLike } from "@/platform/types";
-import { command } from "./protocol/commands";
-import type { GameRecord } from "./protocol/record";
+import { command } from "@/protocol/commands";
+import type { GameRecord } from "@/protocol/record";
 import { linkHandlers, markLinkLost } from "./linkRecords";
 import { gameProxyAddress } from "./proxyAddress";
 import { keepIncomingText, receiveGameText } from "./receive";
@@ -57,7 +64,7 @@ const wsClose: Mutation = (state, event) => {
   if (isCloseActedOn(closeCode(event) ?? CLOSE_NO_STATUS, state.websocket)) markLinkLost(state);
 };
 
-export const linkMutations: Readonly<Record<string, Mutation>> = {
+export const linkMutations = {
   wsOnOpen,
   wsMessage: (state, text) => {
     if (typeof text === "string") keepIncomingText(state, text);
@@ -67,7 +74,7 @@ export const linkMutations: Readonly<Record<string, Mutation>> = {
   setAfterWebsocketConnectTableId: (state, tableId) => {
     state.afterWebsocketConnectTableId = typeof tableId === "number" ? tableId : 0;
   },
-};
+} satisfies MutationTable;
 
 /** Hands a record to its handler; a fault in one handler is logged and does not reach the socket. */
 function applyRecord(ctx: ActionContext, name: string, record: GameRecord): void {
@@ -104,4 +111,4 @@ const initWebsocket: Action = (ctx) => {
   attachSocket(ctx, socket);
 };
 
-export const linkActions: Readonly<Record<string, Action>> = { initWebsocket };
+export const linkActions = { initWebsocket } satisfies ActionTable;

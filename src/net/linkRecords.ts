@@ -1,10 +1,11 @@
 // The records that concern the link itself: the login reply, error codes, server notices and the close.
 
 import { getLang } from "@/core/getters";
-import type { GameMessageHandler, HandlerContext, NoticeOptions } from "@/core/runtime";
+import type { GameMessageHandler, HandlerContext, NoticeOptions, HandlerTable } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { SOCKET_OPEN } from "@/platform/types";
-import type { GameRecord } from "./protocol/record";
+import { withView } from "@/protocol/codecs";
+import { readError, readLoginReply, readServerNotice, type LoginPlayerView } from "@/protocol/linkViews";
 
 /** The server closed the link, or the socket's close counts: the player learns of it unless a casino change is under way. */
 export function markLinkLost(state: State): void {
@@ -12,26 +13,21 @@ export function markLinkLost(state: State): void {
   state.tableList.items = [];
 }
 
-/** Fills the player from the `oyuncu` element; a field that is missing leaves its value as it was. */
-export function applyLoginPlayer(state: State, entry: GameRecord): void {
+/** Fills the player from the login reply; a field that is missing leaves its value as it was. */
+export function applyLoginPlayer(state: State, entry: LoginPlayerView): void {
   const player = state.player;
-  const name = entry.text("isim");
-  if (name !== undefined) player.name = name;
-  const avatar = entry.text("resim");
-  if (avatar !== undefined) player.avatar = avatar;
-  const chips = entry.num("para");
-  if (chips !== undefined) player.totalChip = chips;
-  const xp = entry.num("sXp");
-  if (xp !== undefined) player.xp = xp;
-  if (entry.has("vip")) player.vip = entry.flag("vip");
-  if (entry.has("hediye")) player.gift = entry.gift("hediye");
+  if (entry.name !== undefined) player.name = entry.name;
+  if (entry.avatar !== undefined) player.avatar = entry.avatar;
+  if (entry.totalChips !== undefined) player.totalChip = entry.totalChips;
+  if (entry.xp !== undefined) player.xp = entry.xp;
+  if (entry.vip !== undefined) player.vip = entry.vip;
+  if (entry.gift !== undefined) player.gift = entry.gift;
 }
 
-const loginReply: GameMessageHandler = (state, record, ctx) => {
+const loginReply: GameMessageHandler = withView(readLoginReply, (state: State, view, ctx: HandlerContext) => {
   state.isConnected = true;
   if (state.tournament.isLobbyActive) ctx.dispatch("loadTournamentInformation");
-  const entry = record.child("oyuncu");
-  if (entry) applyLoginPlayer(state, entry);
+  if (view.player) applyLoginPlayer(state, view.player);
   if (state.player.vip) ctx.dispatch("getMyVipProperties");
   state.loadingPercent = 100;
   state.currentScreen = "Lobby";
@@ -44,7 +40,7 @@ const loginReply: GameMessageHandler = (state, record, ctx) => {
   if (gameSocketOpen && !state.tournament.isLobbyActive && state.playerServiceWebsocket === null) {
     ctx.dispatch("initPlayerServiceWebsocket");
   }
-};
+});
 
 interface Notice {
   key: string;
@@ -70,15 +66,13 @@ function showNotice(state: State, ctx: HandlerContext, notice: Notice | undefine
   if (notice) ctx.notify(getLang(state, notice.key), { ...notice.options });
 }
 
-export const linkHandlers: Readonly<Record<string, GameMessageHandler>> = {
+export const linkHandlers = {
   WS_OYUNCU_GIRIS: loginReply,
-  WS_HATA: (state, record, ctx) => {
-    const code = record.num("id");
+  WS_HATA: withView(readError, (state: State, { code }, ctx: HandlerContext) => {
     if (code !== undefined) showNotice(state, ctx, errorNotices[code]);
-  },
-  WS_MESAJ: (state, record, ctx) => {
-    const type = record.num("tip");
+  }),
+  WS_MESAJ: withView(readServerNotice, (state: State, { type }, ctx: HandlerContext) => {
     if (type !== undefined) showNotice(state, ctx, serverNotices[type]);
-  },
+  }),
   WS_CLOSE: (state) => markLinkLost(state),
-};
+} satisfies HandlerTable;

@@ -4,7 +4,7 @@
 import fc from "fast-check";
 import { afterEach, expect, it, vi } from "vitest";
 import { COMMUNITY_CARD_COUNT, MIDDLE_POT_COUNT, SEAT_COUNT } from "@/core/constants";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
 import { createFakePlatform, FakeSocket } from "@/platform/fake";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createInitialState } from "@/core/state";
-import type { GameRecord } from "./protocol/record";
+import type { GameRecord } from "@/protocol/record";
 import { cleanGameText, parseGameText, POLICY_DOCUMENT, receiveGameText } from "./receive";
 
 describe("cleanGameText", () => {

@@ -1,15 +1,11 @@
 // From raw socket text to a dispatched game record.
 
 import type { State } from "@/core/state";
-import { GameRecord, type XmlElement } from "./protocol/record";
+import { KEEP_ALIVE, POLICY_DOCUMENT, handlerNameOf } from "@/protocol/names";
+import { GameRecord, type XmlElement } from "@/protocol/record";
 import { readXml } from "./xml";
 
-/** The keep-alive the server sends between records. */
-export const KEEP_ALIVE = "s";
-
-/** The cross-domain policy document some servers send unasked; it is not a record. */
-export const POLICY_DOCUMENT =
-  '<?xml version="1.0"?><cross-domain-policy><allow-access-from domain="*" to-ports="*" /></cross-domain-policy>';
+export { KEEP_ALIVE, POLICY_DOCUMENT } from "@/protocol/names";
 
 const INCOMING_KEPT = 4;
 
@@ -58,7 +54,7 @@ export function keepIncomingText(state: State, text: string): void {
 
 /** Handler name of a record: "WS_" and `sonuc` in upper case, independent of the device's locale. */
 export function handlerName(record: GameRecord): string {
-  return "WS_" + record.sonuc.toUpperCase();
+  return handlerNameOf(record.sonuc);
 }
 
 /** Every receive step: keep the text, count it as an answer, then read it and hand it to its handler. */

@@ -2,7 +2,7 @@
 // checked and measured against. It is slower, and lets through a few texts XML forbids; see strictReference.
 
 import { XMLParser, XMLValidator } from "fast-xml-parser";
-import type { XmlElement } from "./protocol/record";
+import type { XmlElement } from "@/protocol/record";
 
 const parser = new XMLParser({
   preserveOrder: true,

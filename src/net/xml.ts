@@ -3,7 +3,7 @@
 // character data between elements is checked but not kept, since no record carries any.
 // Comments, processing instructions, CDATA and document types never occur in records and are refused.
 
-import type { XmlElement } from "./protocol/record";
+import type { XmlElement } from "@/protocol/record";
 
 const LT = 0x3c;
 const GT = 0x3e;

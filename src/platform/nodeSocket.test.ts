@@ -3,7 +3,7 @@
 
 import { afterEach, expect, it } from "vitest";
 import { WebSocketServer, type WebSocket } from "ws";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState } from "@/core/state";
 import { createFakePlatform } from "./fake";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { decodeBroadcastMessage } from "@/net/protocol/broadcast";
+import { decodeBroadcastMessage } from "@/protocol/percent";
 import { getHandLang, getHandRank, getMyHandIndicator } from "./handNaming";
 import { player, record, setUp, tableFixture } from "./tableTestKit";
 

@@ -3,9 +3,10 @@
 import { decodeText, getChipFormat, getLang } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { State } from "@/core/state";
-import { decodeBroadcastMessage } from "@/net/protocol/broadcast";
-import { command } from "@/net/protocol/commands";
-import { readCard } from "@/net/protocol/record";
+import { withView } from "@/protocol/codecs";
+import { readBroadcast } from "@/protocol/eventViews";
+import { command } from "@/protocol/commands";
+import { readCard } from "@/protocol/record";
 import { startGiftFlight } from "./giftFlight";
 import { seatOfPosition } from "./tableOps";
 import { fillPositional } from "./text";
@@ -109,8 +110,10 @@ const SUBJECTS = new Map<string, SubjectHandler>(
   }),
 );
 
-export const WS_YAYIN: GameMessageHandler = (state, record, ctx) => {
-  const payload = decodeBroadcastMessage(record.text("mesaj") ?? "");
-  if (!payload) return;
-  SUBJECTS.get(record.text("konu") ?? "")?.(state, ctx, payload);
-};
+export const WS_YAYIN: GameMessageHandler = withView(
+  readBroadcast,
+  (state: State, view, ctx: HandlerContext) => {
+    if (!view.message) return;
+    SUBJECTS.get(view.subject)?.(state, ctx, view.message);
+  },
+);

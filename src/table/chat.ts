@@ -4,6 +4,8 @@ import { SEAT_COUNT } from "@/core/constants";
 import { decodeText } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { ChatLine, State } from "@/core/state";
+import { withView } from "@/protocol/codecs";
+import { readChatLine, readGiftChanged } from "@/protocol/eventViews";
 import { addChatLine, appendCapped, playerSeatAt } from "./tableOps";
 
 /** Adds a balloon over the sender's seat; it stops showing after 2 s and stays listed until the table is left. */
@@ -16,37 +18,39 @@ export function setBalloonMessage(state: State, ctx: HandlerContext, line: ChatL
   });
 }
 
-export const WS_CHAT_ILETI: GameMessageHandler = (state, record, ctx) => {
-  const id = record.numOr("id", 0);
-  if (id === 0) return;
-  const message = record.text("ileti") ?? "";
-  const seat = state.table.seats.find((s) => s.player.id === id);
-  if (seat) {
-    const line: ChatLine = {
-      id,
-      name: decodeText(seat.player.name),
-      message,
-      avatar: seat.player.avatar,
-      position: (seat.id + state.seatShiftValue) % SEAT_COUNT,
-      showing: true,
-    };
-    addChatLine(state, line);
-    setBalloonMessage(state, ctx, { ...line });
-    return;
-  }
-  const watcher = state.table.audience.find((member) => member.id === id);
-  if (watcher) addChatLine(state, { id, name: decodeText(watcher.name), message });
-};
+export const WS_CHAT_ILETI: GameMessageHandler = withView(
+  readChatLine,
+  (state: State, view, ctx: HandlerContext) => {
+    const id = view.playerId;
+    if (id === 0) return;
+    const message = view.text;
+    const seat = state.table.seats.find((s) => s.player.id === id);
+    if (seat) {
+      const line: ChatLine = {
+        id,
+        name: decodeText(seat.player.name),
+        message,
+        avatar: seat.player.avatar,
+        position: (seat.id + state.seatShiftValue) % SEAT_COUNT,
+        showing: true,
+      };
+      addChatLine(state, line);
+      setBalloonMessage(state, ctx, { ...line });
+      return;
+    }
+    const watcher = state.table.audience.find((member) => member.id === id);
+    if (watcher) addChatLine(state, { id, name: decodeText(watcher.name), message });
+  },
+);
 
-export const WS_HEDIYE: GameMessageHandler = (state, record) => {
-  const gift = record.gift("url");
-  const yer = record.text("yer");
-  if (yer === "ben") {
+export const WS_HEDIYE: GameMessageHandler = withView(readGiftChanged, (state: State, view) => {
+  const gift = view.gift;
+  if (view.own) {
     state.player.gift = gift;
     return;
   }
-  const seat = playerSeatAt(state, record.num("yer"));
+  const seat = playerSeatAt(state, view.seat);
   if (!seat) return;
   seat.player.gift = gift;
   if (seat.player.id === state.player.id) state.player.gift = gift;
-};
+});

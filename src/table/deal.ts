@@ -1,7 +1,10 @@
 // A new hand is dealt.
 
 import { GameStatus } from "@/core/constants";
-import type { GameMessageHandler } from "@/core/runtime";
+import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
+import type { State } from "@/core/state";
+import { withView } from "@/protocol/codecs";
+import { readDeal } from "@/protocol/handViews";
 import {
   addDealerChat,
   clearSeats,
@@ -13,38 +16,40 @@ import {
 
 export const DEALER_CHAT_SEPARATOR = "_".repeat(23);
 
-export const WS_KART_DAGIT: GameMessageHandler = (state, record, ctx) => {
-  const table = state.table;
-  pulse(ctx, 1400, (on) => {
-    table.dealerWoman.throwingCardsAnimation = on;
-  });
-  clearTableCards(state);
-  table.winnerCards = [];
-  clearSeats(state, ctx);
-  ctx.playSound("Shuffle");
-  table.gameStatus = GameStatus.PLAYING;
-  table.dealer = record.numOr("dealer", table.dealer);
-  const sira = record.num("sira");
-  for (const entry of record.list("oyuncu")) {
-    if (!entry.has("id")) continue;
-    const seat = playerSeatAt(state, entry.num("yer"));
-    if (!seat) continue;
-    seat.isTurn = false;
-    const chip = entry.num("para");
-    if (chip !== undefined) seat.player.chip = chip;
-    ctx.after(150, () => {
-      seat.isTurn = sira === seat.id;
+export const WS_KART_DAGIT: GameMessageHandler = withView(
+  readDeal,
+  (state: State, view, ctx: HandlerContext) => {
+    const table = state.table;
+    pulse(ctx, 1400, (on) => {
+      table.dealerWoman.throwingCardsAnimation = on;
     });
-    if (entry.has("od")) {
-      seat.status = 0;
-      seat.player.status = entry.numOr("od", 0);
-      continue;
+    clearTableCards(state);
+    table.winnerCards = [];
+    clearSeats(state, ctx);
+    ctx.playSound("Shuffle");
+    table.gameStatus = GameStatus.PLAYING;
+    table.dealer = view.button ?? table.dealer;
+    const sira = view.toAct;
+    for (const entry of view.entries) {
+      if (entry.playerId === undefined) continue;
+      const seat = playerSeatAt(state, entry.seat);
+      if (!seat) continue;
+      seat.isTurn = false;
+      if (entry.stack !== undefined) seat.player.chip = entry.stack;
+      ctx.after(150, () => {
+        seat.isTurn = sira === seat.id;
+      });
+      if (entry.sittingOut !== undefined) {
+        seat.status = 0;
+        seat.player.status = entry.sittingOut;
+        continue;
+      }
+      seat.status = 1;
+      seat.isInGame = true;
+      setSeatPlayerCard(state, ctx, seat.id, entry.cards[0], entry.cards[1], true);
+      const bet = table.pots[seat.player.position];
+      if (bet) bet.amount = entry.bet;
     }
-    seat.status = 1;
-    seat.isInGame = true;
-    setSeatPlayerCard(state, ctx, seat.id, entry.card("k1"), entry.card("k2"), true);
-    const bet = table.pots[seat.player.position];
-    if (bet) bet.amount = entry.numOr("bahis", 0);
-  }
-  addDealerChat(state, { message: "{seperator}", data: { seperator: DEALER_CHAT_SEPARATOR } });
-};
+    addDealerChat(state, { message: "{seperator}", data: { seperator: DEALER_CHAT_SEPARATOR } });
+  },
+);

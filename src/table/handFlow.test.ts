@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameStatus } from "@/core/constants";
+import { readAction } from "@/protocol/handViews";
 import { chooseAction } from "./playerSaid";
 import { element, player, record, setUp, tableFixture } from "./tableTestKit";
 
@@ -55,7 +56,7 @@ describe("actions", () => {
     [{ bahis: 200, para: 800, tip: 1 }, "CALL"],
     [{ bahis: 200, para: 800 }, "CHECK"],
   ])("%j is %s", (attrs, action) => {
-    expect(chooseAction(record("gor_dedi", attrs))).toBe(action);
+    expect(chooseAction(readAction(record("gor_dedi", attrs)))).toBe(action);
   });
 
   it("a fold keeps the folding seat's chips and bet", () => {

@@ -1,11 +1,11 @@
 // The table subsystem's handlers, mutations and actions, as the registry merges them.
 
-import type { Action, GameMessageHandler } from "@/core/runtime";
+import type { ActionTable, HandlerTable } from "@/core/runtime";
 import { handFlowHandlers } from "./handFlow";
 import { seatingActions, seatingHandlers } from "./seating";
 
 export { tableMutations } from "./tableMutations";
 
-export const tableHandlers: Record<string, GameMessageHandler> = { ...seatingHandlers, ...handFlowHandlers };
+export const tableHandlers = { ...seatingHandlers, ...handFlowHandlers } satisfies HandlerTable;
 
-export const tableActions: Record<string, Action> = { ...seatingActions };
+export const tableActions = { ...seatingActions } satisfies ActionTable;

@@ -1,10 +1,17 @@
 // Check, call, raise, all-in and fold, with the streets and the collecting of bets they carry.
 
-import { GameAction, GameStatus, dealerChatLangKeys, type GameActionText } from "@/core/constants";
+import { CARD_NONE, GameAction, GameStatus, dealerChatLangKeys, type GameActionText } from "@/core/constants";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
 import { defaultAnimation } from "@/core/state";
-import type { GameRecord } from "@/net/protocol/record";
+import { withView } from "@/protocol/codecs";
+import {
+  readAction,
+  readFold,
+  type ActionView,
+  type ShownCardsView,
+  type Street,
+} from "@/protocol/handViews";
 import {
   addDealerChat,
   clearAllSeatActions,
@@ -25,10 +32,10 @@ const ACTION_SOUNDS: Readonly<Record<GameActionText, string>> = {
 };
 
 /** The action a check/call/raise record stands for. */
-export function chooseAction(record: GameRecord): GameActionText {
-  if (record.numOr("bahis", 0) <= 0) return GameAction.CHECK;
-  if (record.num("para") === 0) return GameAction.ALLIN;
-  const tip = record.num("tip");
+export function chooseAction(view: ActionView): GameActionText {
+  if ((view.bet ?? 0) <= 0) return GameAction.CHECK;
+  if (view.stack === 0) return GameAction.ALLIN;
+  const tip = view.kind;
   if (tip === 2) return GameAction.RAISE;
   return tip === 1 ? GameAction.CALL : GameAction.CHECK;
 }
@@ -45,30 +52,28 @@ export function addDealerChatMessagePlayerSaid(
   addDealerChat(state, { message, data: withAmount ? { username: name, amount: bet } : { username: name } });
 }
 
-/** Shows the cards of every seat the record reveals (`oNk1`/`oNk2`, N = seat number + 1). */
-export function showRevealedCards(state: State, record: GameRecord, ctx: HandlerContext): void {
-  for (const seat of state.table.seats) {
-    const n = seat.id + 1;
-    if (!record.has(`o${n}k1`) || !playerSeatAt(state, seat.id)) continue;
-    setSeatPlayerCard(state, ctx, seat.id, record.card(`o${n}k1`), record.card(`o${n}k2`), false);
+/** Shows the cards of every seat the record reveals. */
+export function showRevealedCards(state: State, shown: readonly ShownCardsView[], ctx: HandlerContext): void {
+  for (const { seat, cards } of shown) {
+    if (!playerSeatAt(state, seat)) continue;
+    setSeatPlayerCard(state, ctx, seat, cards[0], cards[1], false);
   }
 }
 
 type DealerFlag = "throwingCardsAnimation3" | "throwingCardsAnimation1";
 
-// A Map, so that a `pot` value such as "toString" finds no street.
-const STREETS = new Map<string, { slots: number[]; flag: DealerFlag }>([
-  ["3_dagit", { slots: [0, 1, 2], flag: "throwingCardsAnimation3" }],
-  ["4_dagit", { slots: [3], flag: "throwingCardsAnimation1" }],
-  ["5_dagit", { slots: [4], flag: "throwingCardsAnimation1" }],
-]);
+const STREETS: Readonly<Record<Street, { slots: number[]; flag: DealerFlag }>> = {
+  flop: { slots: [0, 1, 2], flag: "throwingCardsAnimation3" },
+  turn: { slots: [3], flag: "throwingCardsAnimation1" },
+  river: { slots: [4], flag: "throwingCardsAnimation1" },
+};
 
-function dealStreet(state: State, record: GameRecord, ctx: HandlerContext, pot: string): void {
-  const street = STREETS.get(pot);
+function dealStreet(state: State, view: ActionView, ctx: HandlerContext): void {
+  const street = view.dealt && STREETS[view.dealt];
   if (street) {
     for (const i of street.slots) {
       const slot = state.table.cards[i];
-      if (slot) slot.card = { id: record.card(`pot${i + 1}`), animate: true };
+      if (slot) slot.card = { id: view.board[i] ?? CARD_NONE, animate: true };
     }
     ctx.playSound("Flip");
     pulse(ctx, 1400, (on) => {
@@ -79,7 +84,7 @@ function dealStreet(state: State, record: GameRecord, ctx: HandlerContext, pot: 
 }
 
 /** Moves every bet into the middle: one "collect" step per bet, listed on middle pot 0. */
-export function collectBets(state: State, record: GameRecord): void {
+export function collectBets(state: State, middlePots: readonly (number | undefined)[]): void {
   const table = state.table;
   const steps: AnimationStep[] = table.pots.map((pot) => ({
     type: "collect",
@@ -93,7 +98,7 @@ export function collectBets(state: State, record: GameRecord): void {
   const main = table.tablePots[0];
   if (main) main.animation = steps;
   for (let n = 1; n < table.kisiSayisi; n++) {
-    const amount = record.num(`pottutar${n}`);
+    const amount = middlePots[n - 1];
     const pot = table.tablePots[n - 1];
     if (amount !== undefined && pot) pot.amount = amount;
   }
@@ -103,14 +108,14 @@ export function playerSaid(
   state: State,
   ctx: HandlerContext,
   action: GameActionText,
-  record: GameRecord,
+  view: ActionView,
 ): void {
   const table = state.table;
-  const sira = record.numOr("sira", -1);
-  const yer = record.numOr("yer", -1);
-  const bahis = record.numOr("bahis", -1);
-  const para = record.numOr("para", -1);
-  if (record.text("oyun") === "bitti") {
+  const sira = view.next;
+  const yer = view.seat;
+  const bahis = view.bet ?? -1;
+  const para = view.stack ?? -1;
+  if (view.bettingOver) {
     if (!state.player.didITipped) table.showCrupierTipButton = true;
     table.gameStatus = GameStatus.POT_DISTRIBUTING;
   }
@@ -137,25 +142,30 @@ export function playerSaid(
       next.isTurn = true;
     });
   }
-  const pot = record.text("pot");
-  if (pot !== undefined) dealStreet(state, record, ctx, pot);
-  showRevealedCards(state, record, ctx);
-  if ((pot !== undefined && STREETS.has(pot)) || record.text("oyun") === "bitti") collectBets(state, record);
+  if (view.potMarked) dealStreet(state, view, ctx);
+  showRevealedCards(state, view.shown, ctx);
+  if (view.dealt !== undefined || view.bettingOver) collectBets(state, view.middlePots);
   if (finished) {
     clearAllSeatActions(state);
     clearAllSeatIsTurn(state);
   }
 }
 
-export const WS_GOR_DEDI: GameMessageHandler = (state, record, ctx) => {
-  playerSaid(state, ctx, chooseAction(record), record);
-};
+export const WS_GOR_DEDI: GameMessageHandler = withView(
+  readAction,
+  (state: State, view, ctx: HandlerContext) => {
+    playerSaid(state, ctx, chooseAction(view), view);
+  },
+);
 
-export const WS_PAS_DEDI: GameMessageHandler = (state, record, ctx) => {
-  const seat = playerSeatAt(state, record.num("yer"));
-  if (seat) {
-    seat.isInGame = false;
-    seat.player.status = 0;
-  }
-  playerSaid(state, ctx, GameAction.FOLD, record);
-};
+export const WS_PAS_DEDI: GameMessageHandler = withView(
+  readFold,
+  (state: State, view, ctx: HandlerContext) => {
+    const seat = playerSeatAt(state, view.seat);
+    if (seat) {
+      seat.isInGame = false;
+      seat.player.status = 0;
+    }
+    playerSaid(state, ctx, GameAction.FOLD, view);
+  },
+);

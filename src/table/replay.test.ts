@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reactive } from "vue";
 import { GameStatus } from "@/core/constants";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
 import { receiveGameText } from "@/net/receive";

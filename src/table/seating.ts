@@ -5,8 +5,17 @@ import { amISitting, getLang } from "@/core/getters";
 import type { Action, GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AudienceMember, LastPlayedPlayer, SeatPlayer, State } from "@/core/state";
 import { emptyTableSeatPlayer } from "@/core/state";
-import { command } from "@/net/protocol/commands";
-import type { GameRecord } from "@/net/protocol/record";
+import { command } from "@/protocol/commands";
+import { withView } from "@/protocol/codecs";
+import {
+  readLeftTable,
+  readSatDown,
+  readStoodUp,
+  readTableSetup,
+  readWatcherArrived,
+  type SatDownView,
+  type TableSetupEntryView,
+} from "@/protocol/tableViews";
 import {
   addChatLine,
   clearSeats,
@@ -45,16 +54,16 @@ function gameStatusFromTable(d: number | undefined): (typeof GameStatus)[keyof t
   return d === 5 ? GameStatus.POT_DISTRIBUTING : GameStatus.PLAYING;
 }
 
-function seatPlayerFrom(entry: GameRecord, seatNo: number): SeatPlayer {
+function seatPlayerFrom(entry: SatDownView | TableSetupEntryView, seatNo: number): SeatPlayer {
   return {
     ...emptyTableSeatPlayer(),
-    id: entry.numOr("id", 0),
-    name: entry.text("isim") ?? "",
-    chip: entry.numOr("para", 0),
-    avatar: entry.text("resim") ?? "",
+    id: entry.playerId,
+    name: entry.name,
+    chip: entry.stack,
+    avatar: entry.avatar,
     position: seatNo,
     canISendRequest: true,
-    isVip: entry.flag("vip_uye"),
+    isVip: entry.vip,
     cards: [
       { id: CARD_NONE, animate: false },
       { id: CARD_NONE, animate: false },
@@ -68,29 +77,29 @@ function takeOwnSeat(state: State, seatNo: number): void {
   state.seatShiftValue = seatShiftFor(state, seatNo);
 }
 
-function setUpEntry(state: State, entry: GameRecord, sira: number | undefined): void {
-  const id = entry.numOr("id", 0);
+function setUpEntry(state: State, entry: TableSetupEntryView, sira: number | undefined): void {
+  const id = entry.playerId;
   if (id === 0) return;
-  const seatNo = entry.numOr("yer", -1);
+  const seatNo = entry.seat;
   if (seatNo === -1) {
     if (state.table.seats.some((seat) => seat.player.id === id)) return;
     if (isOwnPlayer(state, id)) state.player.position = -1;
-    addWatcher(state, { id, name: entry.text("isim") ?? "", position: -1 });
+    addWatcher(state, { id, name: entry.name, position: -1 });
     return;
   }
   const seat = seatAt(state, seatNo);
   if (!seat) return;
-  const status = entry.numOr("d", 0);
+  const status = entry.status;
   const player = { ...seatPlayerFrom(entry, seatNo), status };
   if (isOwnPlayer(state, id)) takeOwnSeat(state, seatNo);
   const bet = state.table.pots[seatNo];
-  if (bet) bet.amount = entry.numOr("b", 0);
+  if (bet) bet.amount = entry.bet;
   const playing = state.table.gameStatus === GameStatus.PLAYING;
   seat.status = status;
   seat.player = player;
   seat.player.cards = [
-    { id: entry.card("k1"), animate: false },
-    { id: entry.card("k2"), animate: false },
+    { id: entry.cards[0], animate: false },
+    { id: entry.cards[1], animate: false },
   ];
   seat.isEmpty = false;
   seat.isTurn = sira === seatNo && playing;
@@ -99,61 +108,65 @@ function setUpEntry(state: State, entry: GameRecord, sira: number | undefined): 
   seat.winAmounts = [];
 }
 
-export const WS_MASA_KUR: GameMessageHandler = (state, record, ctx) => {
-  const table = state.table;
-  for (const seat of table.seats) {
-    seat.player.cards = [
-      { id: CARD_NONE, animate: false },
-      { id: CARD_NONE, animate: false },
-    ];
-    seat.player.canISendRequest = true;
-  }
-  table.winnerCards = [];
-  clearSeats(state, ctx);
-  ctx.commit("clearLoadingSplash");
-  ctx.commit("clearLobbyTableDetails");
-  state.currentScreen = "Table";
-  sendUpdateGifts(ctx);
-  if (record.text("takim") === "true") {
-    ctx.notify(stripTags(getLang(state, "team_table_warning_1")), { duration: 8000 });
-  }
-  table.id = record.numOr("id", table.id);
-  table.kisiSayisi = Math.min(record.numOr("kisi_sayisi", table.kisiSayisi), table.seats.length);
-  table.limit = record.numOr("limit", table.limit);
-  table.gameStatus = gameStatusFromTable(record.num("d"));
-  table.isTournamentTable = record.text("tmasasi") === "true";
-  table.dealer = record.numOr("de", -1);
-  table.smallBlind = record.numOr("minimum", table.smallBlind);
-  table.pot = record.num("canak") === 1;
-  if (table.pot) table.potAmount = record.numOr("canaktutar", table.potAmount);
+export const WS_MASA_KUR: GameMessageHandler = withView(
+  readTableSetup,
+  (state: State, view, ctx: HandlerContext) => {
+    const table = state.table;
+    for (const seat of table.seats) {
+      seat.player.cards = [
+        { id: CARD_NONE, animate: false },
+        { id: CARD_NONE, animate: false },
+      ];
+      seat.player.canISendRequest = true;
+    }
+    table.winnerCards = [];
+    clearSeats(state, ctx);
+    ctx.commit("clearLoadingSplash");
+    ctx.commit("clearLobbyTableDetails");
+    state.currentScreen = "Table";
+    sendUpdateGifts(ctx);
+    if (view.team) {
+      ctx.notify(stripTags(getLang(state, "team_table_warning_1")), { duration: 8000 });
+    }
+    table.id = view.tableId ?? table.id;
+    table.kisiSayisi = Math.min(view.seats ?? table.kisiSayisi, table.seats.length);
+    table.limit = view.limit ?? table.limit;
+    table.gameStatus = gameStatusFromTable(view.status);
+    table.isTournamentTable = view.tournamentTable;
+    table.dealer = view.button;
+    table.smallBlind = view.smallBlind ?? table.smallBlind;
+    table.pot = view.jackpot;
+    if (table.pot) table.potAmount = view.jackpotAmount ?? table.potAmount;
 
-  const sira = record.num("sira");
-  for (const entry of record.list("oyuncu")) setUpEntry(state, entry, sira);
-  if (table.seats.filter((seat) => seat.player.id > 0).length < 2) table.gameStatus = GameStatus.NOT_PLAYING;
+    for (const entry of view.entries) setUpEntry(state, entry, view.toAct);
+    if (table.seats.filter((seat) => seat.player.id > 0).length < 2)
+      table.gameStatus = GameStatus.NOT_PLAYING;
 
-  for (let n = 1; n < table.kisiSayisi; n++) {
-    const amount = record.num(`pottutar${n}`);
-    const pot = table.tablePots[n - 1];
-    if (amount !== undefined && pot) pot.amount = amount;
-  }
-  table.cards.forEach((slot, i) => {
-    if (record.has(`pot${i + 1}`)) slot.card = { id: record.card(`pot${i + 1}`), animate: slot.card.animate };
-  });
-  reportTable(state, ctx, table.id);
-  for (const line of state.language.regionMessages ?? []) {
-    addChatLine(state, { id: 0, name: line.from, message: line.message, avatar: "" });
-  }
-};
+    for (let n = 1; n < table.kisiSayisi; n++) {
+      const amount = view.middlePots[n - 1];
+      const pot = table.tablePots[n - 1];
+      if (amount !== undefined && pot) pot.amount = amount;
+    }
+    table.cards.forEach((slot, i) => {
+      const card = view.board[i];
+      if (card !== undefined) slot.card = { id: card, animate: slot.card.animate };
+    });
+    reportTable(state, ctx, table.id);
+    for (const line of state.language.regionMessages ?? []) {
+      addChatLine(state, { id: 0, name: line.from, message: line.message, avatar: "" });
+    }
+  },
+);
 
-export const WS_MASAYA_GIRDI: GameMessageHandler = (state, record) => {
-  const id = record.numOr("id", 0);
+export const WS_MASAYA_GIRDI: GameMessageHandler = withView(readWatcherArrived, (state: State, view) => {
+  const id = view.playerId;
   if (id === 0) return;
-  addWatcher(state, { id, name: record.text("isim") ?? "" });
+  addWatcher(state, { id, name: view.name });
   if (isOwnPlayer(state, id)) {
     state.player.isSitting = false;
     state.seatShiftValue = 0;
   }
-};
+});
 
 export function addLastPlayedPlayer(
   state: State,
@@ -177,32 +190,35 @@ export function addLastPlayedPlayer(
   }
 }
 
-export const WS_OYUNA_OTURDU: GameMessageHandler = (state, record, ctx) => {
-  const seatNo = record.numOr("yer", -1);
-  const seat = seatAt(state, seatNo);
-  const id = record.numOr("id", 0);
-  if (!seat || id === 0) return;
-  const player = seatPlayerFrom(record, seatNo);
-  if (isOwnPlayer(state, id)) {
-    takeOwnSeat(state, seatNo);
-    state.player.chip = player.chip;
-  }
-  sendUpdateGifts(ctx);
-  state.table.audience = state.table.audience.filter((member) => member.id !== id);
-  seat.player = player;
-  seat.isEmpty = false;
-  seat.actionTooltipText = "";
-  seat.winAmounts = [];
-  if (!amISitting(state)) return;
-  const info = { casinoId: state.casinoDetails.server?.id ?? 0, tableId: state.table.id };
-  for (const other of state.table.seats) {
-    if (other.player.id > 0 && other.player.id !== state.player.id)
-      addLastPlayedPlayer(state, ctx, other.player, info);
-  }
-};
+export const WS_OYUNA_OTURDU: GameMessageHandler = withView(
+  readSatDown,
+  (state: State, view, ctx: HandlerContext) => {
+    const seatNo = view.seat;
+    const seat = seatAt(state, seatNo);
+    const id = view.playerId;
+    if (!seat || id === 0) return;
+    const player = seatPlayerFrom(view, seatNo);
+    if (isOwnPlayer(state, id)) {
+      takeOwnSeat(state, seatNo);
+      state.player.chip = player.chip;
+    }
+    sendUpdateGifts(ctx);
+    state.table.audience = state.table.audience.filter((member) => member.id !== id);
+    seat.player = player;
+    seat.isEmpty = false;
+    seat.actionTooltipText = "";
+    seat.winAmounts = [];
+    if (!amISitting(state)) return;
+    const info = { casinoId: state.casinoDetails.server?.id ?? 0, tableId: state.table.id };
+    for (const other of state.table.seats) {
+      if (other.player.id > 0 && other.player.id !== state.player.id)
+        addLastPlayedPlayer(state, ctx, other.player, info);
+    }
+  },
+);
 
-export const WS_OYUNDAN_CIKTI: GameMessageHandler = (state, record) => {
-  const seat = seatAt(state, record.num("yer"));
+export const WS_OYUNDAN_CIKTI: GameMessageHandler = withView(readStoodUp, (state: State, view) => {
+  const seat = seatAt(state, view.seat);
   if (!seat) return;
   if (isOwnPlayer(state, seat.player.id)) {
     state.player.position = -1;
@@ -214,7 +230,7 @@ export const WS_OYUNDAN_CIKTI: GameMessageHandler = (state, record) => {
   seat.isEmpty = true;
   seat.isInGame = false;
   seat.isTurn = false;
-};
+});
 
 function leaveTable(state: State, ctx: HandlerContext): void {
   const table = state.table;
@@ -240,11 +256,14 @@ function leaveTable(state: State, ctx: HandlerContext): void {
   reportTable(state, ctx, null);
 }
 
-export const WS_MASADAN_CIKTI: GameMessageHandler = (state, record, ctx) => {
-  const id = record.numOr("id", 0);
-  if (isOwnPlayer(state, id)) leaveTable(state, ctx);
-  else state.table.audience = state.table.audience.filter((member) => member.id !== id);
-};
+export const WS_MASADAN_CIKTI: GameMessageHandler = withView(
+  readLeftTable,
+  (state: State, view, ctx: HandlerContext) => {
+    const id = view.playerId;
+    if (isOwnPlayer(state, id)) leaveTable(state, ctx);
+    else state.table.audience = state.table.audience.filter((member) => member.id !== id);
+  },
+);
 
 export const seatingHandlers = {
   WS_MASA_KUR,

@@ -2,9 +2,10 @@
 
 import type { GameActionText, GameStatusValue } from "@/core/constants";
 import { GameAction, GameStatus } from "@/core/constants";
-import type { Mutation } from "@/core/runtime";
+import type { MutationTable } from "@/core/runtime";
 import type { ChatLine, DealerChatLine, SeatPlayer } from "@/core/state";
-import { GameRecord } from "@/net/protocol/record";
+import { readAction } from "@/protocol/handViews";
+import { GameRecord } from "@/protocol/record";
 import { setBalloonMessage } from "./chat";
 import { addDealerChatMessagePlayerSaid, playerSaid } from "./playerSaid";
 import { addLastPlayedPlayer } from "./seating";
@@ -33,7 +34,7 @@ function num(value: unknown, fallback: number): number {
 const ACTIONS = new Set<string>(Object.values(GameAction));
 const STATUSES = new Set<number>(Object.values(GameStatus));
 
-export const tableMutations: Record<string, Mutation> = {
+export const tableMutations = {
   clearSeats: (state, _payload, ctx) => clearSeats(state, ctx),
   clearTableCards: (state) => clearTableCards(state),
   setSeatPlayerCard: (state, payload, ctx) => {
@@ -62,7 +63,7 @@ export const tableMutations: Record<string, Mutation> = {
   playerSaid: (state, payload, ctx) => {
     const p = fields(payload);
     if (typeof p.action === "string" && ACTIONS.has(p.action) && p.data instanceof GameRecord) {
-      playerSaid(state, ctx, p.action as GameActionText, p.data);
+      playerSaid(state, ctx, p.action as GameActionText, readAction(p.data));
     }
   },
   setGameStatus: (state, payload) => {
@@ -106,4 +107,4 @@ export const tableMutations: Record<string, Mutation> = {
   clearChat: (state) => {
     state.table.chat = [];
   },
-};
+} satisfies MutationTable;

@@ -1,10 +1,16 @@
 // Test helpers: a recording handler context and small record fixtures.
 
 import { reactive } from "vue";
-import type { HandlerContext, NoticeOptions, ChipRainOptions } from "@/core/runtime";
+import type {
+  ChipRainOptions,
+  HandlerContext,
+  HandlerTable,
+  MutationTable,
+  NoticeOptions,
+} from "@/core/runtime";
 import type { State } from "@/core/state";
 import { createInitialState } from "@/core/state";
-import { GameRecord, type XmlElement } from "@/net/protocol/record";
+import { GameRecord, type XmlElement } from "@/protocol/record";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import { tableHandlers, tableMutations } from "./index";
 
@@ -30,10 +36,10 @@ export function recordingContext(state: State): RecordingContext {
     reports: [],
     platform: createFakePlatform(),
     send: (text) => ctx.sent.push(text),
-    dispatch: (action, arg) => ctx.dispatched.push({ action, arg }),
-    commit: (name, payload) => {
+    dispatch: (action: string, arg?: unknown) => void ctx.dispatched.push({ action, arg }),
+    commit: (name: string, payload?: unknown) => {
       ctx.committed.push(name);
-      tableMutations[name]?.(state, payload, ctx);
+      (tableMutations as MutationTable)[name]?.(state, payload, ctx);
     },
     playSound: (name) => ctx.sounds.push(name),
     notify: (text, options) => ctx.notices.push({ text, options }),
@@ -79,7 +85,8 @@ export function tableFixture(platform: "web" | "mobile" = "mobile") {
   state.casinoDetails = { server: { id: 3, ip: "", port: 0, name: "c" } };
   state.language = { lang: {} };
   const ctx = recordingContext(state);
-  const apply = (r: GameRecord) => tableHandlers[`WS_${r.sonuc.toUpperCase()}`]?.(state, r, ctx);
+  const apply = (r: GameRecord) =>
+    (tableHandlers as HandlerTable)[`WS_${r.sonuc.toUpperCase()}`]?.(state, r, ctx);
   return { state, ctx, apply };
 }
 

@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "@/platform/fake";
 import { createInitialState } from "@/core/state";
+import type { MutationTable } from "@/core/runtime";
 import {
   SOUND_LIST,
   androidAssetPath,
   nativeAssetPath,
   playSound,
   prepareSounds,
+  soundMutations,
   startSoundSwitching,
   stopReminderSound,
 } from "./sounds";
-import { coreMutations } from "@/core/coreMutations";
 
 describe("sound list", () => {
   it("holds thirteen table sounds at full volume and ten emotion sounds at 0.64", () => {
@@ -115,7 +116,7 @@ describe("playing sounds", () => {
   it("plays Silence once at mount and lets the active state override the player's choice", () => {
     const platform = createFakePlatform("android");
     const state = createInitialState();
-    const commit = (name: string) => coreMutations[name]?.(state, undefined, {} as never);
+    const commit = (name: string) => (soundMutations as MutationTable)[name]?.(state, undefined, {} as never);
     startSoundSwitching(platform, commit);
     expect(platform.webSoundsPlayed).toEqual(["Silence"]);
     commit("turnOffSounds");

@@ -1,7 +1,7 @@
 // The named sounds: files, volumes, the web and native players, and the on/off switch.
 
 import { EMOTIONS } from "@/poker/emotions";
-import type { Mutation } from "@/core/runtime";
+import type { MutationTable } from "@/core/runtime";
 import type { State } from "@/core/state";
 import type { Platform, PlayingSound, RunningPlatform, SoundDefinition } from "@/platform/types";
 
@@ -114,7 +114,7 @@ export function stopReminderSound(state: State, name: ReminderSound): void {
   if (isPlayingSound(playing)) playing.stop();
 }
 
-export const soundMutations: Record<string, Mutation> = {
+export const soundMutations = {
   playSound: (state, payload, ctx) => {
     if (typeof payload === "string") playSound(state, ctx.platform, payload);
   },
@@ -124,13 +124,16 @@ export const soundMutations: Record<string, Mutation> = {
   turnOffSounds: (state) => {
     state.player.playSounds = false;
   },
-};
+} satisfies MutationTable;
 
 /**
  * Mount work: one silent play unlocks audio in browsers that need a first sound; after that the
  * application's active state switches the sounds, overriding the player's choice each time.
  */
-export function startSoundSwitching(platform: Platform, commit: (mutation: string) => void): void {
+export function startSoundSwitching(
+  platform: Platform,
+  commit: (mutation: "turnOnSounds" | "turnOffSounds") => void,
+): void {
   platform.webSound.play("Silence");
   platform.phone.onAppStateChange((isActive) => commit(isActive ? "turnOnSounds" : "turnOffSounds"));
 }

@@ -1,6 +1,7 @@
 // Random game records for fuzz tests: texts in the server's single-quoted form, well-formed or damaged.
 
 import fc from "fast-check";
+import { RECORD_NAMES } from "@/protocol/names";
 
 const ATTRIBUTE_NAMES = [
   "sonuc",
@@ -41,39 +42,8 @@ const ATTRIBUTE_NAMES = [
 ];
 
 export const SONUC_VALUES = [
-  "oyuncu_giris",
-  "hata",
-  "mesaj",
-  "close",
-  "masa_listesi",
-  "masa_oyunculari",
-  "masa_kur",
-  "masaya_girdi",
-  "oyuna_oturdu",
-  "oyundan_cikti",
-  "masadan_cikti",
-  "vezneac",
-  "kart_dagit",
-  "gor_dedi",
-  "pas_dedi",
-  "oyun_kazan",
-  "oyun_temizle",
-  "canak",
-  "bahsis",
-  "para",
-  "yeni_para",
-  "chat_ileti",
-  "hediye",
-  "yayin",
-  "sunucu_turnuva_bilgi",
-  "turnuva_oyuncu",
-  "t_blind",
-  "turnuva_bekle",
-  "t_basla",
-  "son9_odulu",
-  "t_bitti",
-  "turnuva_siralama",
-  "turnuva_3",
+  ...Object.values(RECORD_NAMES),
+  // other letter cases and a name no handler bears
   "MASA_KUR",
   "Gor_Dedi",
   "bilinmeyen",

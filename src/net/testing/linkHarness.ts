@@ -2,11 +2,11 @@
 // actions other subsystems own. Tests drive the game link through it as the application would.
 
 import { vi } from "vitest";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { createRuntime, silentUi, type Action, type NoticeOptions } from "@/core/runtime";
 import { createInitialState, type TableListEntry } from "@/core/state";
 import { createFakePlatform, type FakeSocket } from "@/platform/fake";
-import { command } from "../protocol/commands";
+import { command } from "@/protocol/commands";
 
 export const SERVER = { id: 1, ip: "127.0.0.1", port: 7001, name: "Kavra 1" };
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nextTick } from "vue";
 import { createGameStore, createGameCore } from "./store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
-import { createInitialState } from "./state";
+import { createInitialState } from "@/core/state";
+import type { ActionName, MutationName } from "@/core/names";
 
 let platform: FakePlatform;
 
@@ -11,15 +12,21 @@ beforeEach(() => {
 });
 
 describe("store rules", () => {
+  // the types refuse such names; the runtime must still shrug them off
   it("ignores a mutation or action that no part bears", async () => {
     const store = createGameStore(platform);
     const before = JSON.stringify(store.state);
-    store.commit("WS_UNKNOWN_RECORD", { anything: 1 });
+    store.commit("WS_UNKNOWN_RECORD" as MutationName, { anything: 1 });
     expect(JSON.stringify(store.state)).toBe(before);
-    await expect(store.dispatch("noSuchAction")).resolves.toBeUndefined();
+    await expect(store.dispatch("noSuchAction" as ActionName)).resolves.toBeUndefined();
+    // an owed name has no body yet: as quiet as an unknown one
+    store.commit("clearLobbyTableDetails");
+    await expect(store.dispatch("getBuddies")).resolves.toBeUndefined();
+    expect(JSON.stringify(store.state)).toBe(before);
+    expect(platform.logs).toEqual([]);
   });
 
-  it.each<[string, unknown, (s: ReturnType<typeof createInitialState>) => unknown, unknown]>([
+  it.each<[MutationName, unknown, (s: ReturnType<typeof createInitialState>) => unknown, unknown]>([
     ["setPlatform", "web", (s) => s.platform, "web"],
     ["setPlatform", "android", (s) => s.platform, "mobile"],
     ["setPlatform", "ios", (s) => s.platform, "mobile"],

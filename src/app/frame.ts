@@ -1,7 +1,7 @@
 // Pure rules of the application frame: its look, the stored players read before the first draw.
 
-import type { ScreenName } from "./constants";
-import type { LastPlayedPlayer } from "./state";
+import type { ScreenName } from "@/core/constants";
+import type { LastPlayedPlayer } from "@/core/state";
 
 export type FrameLook = "loading" | "lobby" | "table";
 export const BACKGROUND_COLORS = ["blue", "red", "green", "gray"] as const;

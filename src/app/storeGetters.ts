@@ -2,8 +2,8 @@
 // Both read the reactive tree, so a component that uses them redraws when the fields they read change.
 
 import { computed } from "vue";
-import * as g from "./getters";
-import type { State } from "./state";
+import * as g from "@/core/getters";
+import type { State } from "@/core/state";
 
 export function bindGetters(state: State) {
   const value = <T>(getter: (state: State) => T) => computed(() => getter(state));

@@ -1,8 +1,8 @@
 // What the frame draws. Each feature adds its screen or dialog here with one import and one entry.
 
 import type { Component } from "vue";
-import type { ScreenName } from "./constants";
-import type { State } from "./state";
+import type { ScreenName } from "@/core/constants";
+import type { State } from "@/core/state";
 import LoadingScreen from "./LoadingScreen.vue";
 import DisconnectedModal from "@/net/DisconnectedModal.vue";
 import AuthScreen from "@/account/AuthScreen.vue";

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createPinia } from "pinia";
 import { backButtonEffect, startApp } from "./startup";
 import { createFakePlatform } from "@/platform/fake";
-import type { ScreenName } from "./constants";
+import type { ScreenName } from "@/core/constants";
 
 describe("hardware back button", () => {
   it.each<[ScreenName, boolean, boolean, ReturnType<typeof backButtonEffect>]>([

@@ -3,7 +3,8 @@ import { linkActions, linkHandlers, linkMutations } from "@/net/link";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { accountActions, accountMutations } from "@/account";
 import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
-import { coreMutations } from "./coreMutations";
+import { coreMutations } from "@/core/coreMutations";
+import { soundMutations } from "@/ui/sounds";
 
 // A name defined by two subsystems would silently lose one of them in the merge.
 function sharedNames(tables: Record<string, object>): string[] {
@@ -20,6 +21,7 @@ describe("the merged registry", () => {
     expect(
       sharedNames({
         core: coreMutations,
+        sound: soundMutations,
         link: linkMutations,
         table: tableMutations,
         account: accountMutations,

@@ -1,13 +1,14 @@
-// Every command text as it travels, and read back.
+// Every command text as it travels, and read back by the service's reader.
 
 import { describe, expect, it } from "vitest";
-import { command, encodeChatText, wsMessage, type CommandArgument, type CommandTemplate } from "./commands";
-
-/** Reads a command text back into its word and argument texts. */
-function readCommand(text: string): { word: string; args: string[] } {
-  const [word = "", ...args] = text.split("==");
-  return { word, args: args.length === 1 && args[0] === "" ? [] : args };
-}
+import {
+  COMMANDS,
+  command,
+  encodeChatText,
+  parseCommand,
+  type CommandArgument,
+  type CommandTemplate,
+} from "./commands";
 
 describe("commands", () => {
   const cases: [CommandTemplate, CommandArgument[], string][] = [
@@ -34,15 +35,14 @@ describe("commands", () => {
     ["TurnuvaOnline", [], "turnuva_online=="],
   ];
 
-  it("covers every template", () => {
-    expect(cases.map(([name]) => name).sort()).toEqual(Object.keys(wsMessage).sort());
+  it("covers every command", () => {
+    expect(cases.map(([name]) => name).sort()).toEqual(Object.keys(COMMANDS).sort());
   });
 
   it.each(cases)("%s is written exactly and reads back to its arguments", (name, args, text) => {
-    expect(command(name, ...args)).toBe(text);
-    const read = readCommand(text);
-    expect(read.word).toBe(wsMessage[name].split("==")[0]);
-    expect(read.args).toEqual(args.map(String));
+    const written = command(name, ...args);
+    expect(written).toBe(text);
+    expect(parseCommand(written)).toEqual({ name, word: COMMANDS[name].word, args: args.map(String) });
   });
 
   it("writes chip amounts beyond 32 bits in full decimal", () => {
@@ -50,6 +50,18 @@ describe("commands", () => {
   });
 
   it("encodes chat so that a space and the separator cannot break the command", () => {
-    expect(command("ChatGonder", encodeChatText("a==b c+d"))).toBe("chatGonder==a%3D%3Db%2Bc%2Bd");
+    const written = command("ChatGonder", encodeChatText("a==b c+d"));
+    expect(written).toBe("chatGonder==a%3D%3Db%2Bc%2Bd");
+    expect(parseCommand(written)?.args).toEqual(["a%3D%3Db%2Bc%2Bd"]);
+  });
+
+  it.each([
+    ["an unknown word", "masa_sil==3"],
+    ["too few arguments", "oyuna_otur==3==20000"],
+    ["too many arguments", "gor==1==2"],
+    ["an argument where none belongs", "pas==x"],
+    ["an empty text", ""],
+  ])("refuses %s", (_case, text) => {
+    expect(parseCommand(text)).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 // Start-up, in order: the store, the phone services on phone builds, the attached start-up work, the frame.
 
 import { createPinia, setActivePinia, type Pinia } from "pinia";
-import type { State } from "./state";
-import { settings } from "./settings";
+import type { State } from "@/core/state";
+import { settings } from "@/core/settings";
 import { configureGameStore, useGameStore, type GameStore } from "./store";
 import { runStartupWork, type AttachedContext } from "./attachedWork";
 import { createPlatform } from "@/platform";

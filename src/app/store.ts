@@ -3,10 +3,10 @@
 
 import { defineStore, createPinia, setActivePinia, type Pinia } from "pinia";
 import { markRaw, reactive } from "vue";
-import { createInitialState, type State } from "./state";
-import { createRuntime, type Runtime, type RuntimeParts, type UiServices } from "./runtime";
+import { createInitialState, type State } from "@/core/state";
+import { createRuntime, type Runtime, type RuntimeParts, type UiServices } from "@/core/runtime";
 import { runtimeParts } from "./registry";
-import { getLang } from "./getters";
+import { getLang } from "@/core/getters";
 import { bindGetters } from "./storeGetters";
 import { createNoticeBar, type NoticeBar } from "@/ui/notices";
 import { createChipRain, type ChipRain } from "@/ui/chipRain";
@@ -62,8 +62,8 @@ export const useGameStore = defineStore("game", () => {
     runtime,
     noticeBar: markRaw(core.noticeBar),
     chipRain: markRaw(core.chipRain),
-    commit: (mutation: string, payload?: unknown) => runtime.commit(mutation, payload),
-    dispatch: (action: string, arg?: unknown) => runtime.dispatch(action, arg),
+    commit: runtime.commit,
+    dispatch: runtime.dispatch,
     lang: (key: string) => getLang(state, key),
     ...bindGetters(state),
   };

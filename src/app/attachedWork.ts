@@ -1,15 +1,16 @@
 // Work other parts attach to start-up (after the phone services, before the frame is mounted) and to the
 // frame's mount. Each list runs in order; one failing step is logged and the next still runs.
 
-import type { State } from "./state";
+import type { State } from "@/core/state";
+import type { Commit } from "@/core/names";
 import type { Platform } from "@/platform/types";
-import { settings } from "./settings";
+import { settings } from "@/core/settings";
 import { prepareSounds, startSoundSwitching } from "@/ui/sounds";
 
 export interface AttachedContext {
   state: State;
   platform: Platform;
-  commit(mutation: string, payload?: unknown): void;
+  commit: Commit;
 }
 
 export type StartupWork = (ctx: AttachedContext) => void | Promise<void>;

@@ -1,6 +1,7 @@
 // Typed reading of one parsed game record. Handlers read fields only through this class.
 
-import { CARD_NONE } from "@/core/constants";
+/** Card id of no card at all: what a hidden, missing or unreadable card field gives. */
+export const CARD_NONE = -2;
 
 /** A parsed XML element: attribute values are kept as the text on the wire (after the clean-up). */
 export interface XmlElement {
