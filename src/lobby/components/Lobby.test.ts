@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defineComponent, h } from "vue";
+import { h } from "vue";
 import { flushPromises } from "@vue/test-utils";
 import Lobby from "./Lobby.vue";
 import { tableListRecord } from "../testKit";
 import { click, doubleClick, find, findAll, mountLobbyView } from "./mountKit";
 
-const TournamentList = defineComponent({ render: () => h("div", { "data-test": "tournament-list" }) });
-const TournamentLobbyInner = defineComponent({ render: () => h("div", { "data-test": "tournament-lobby" }) });
+const TournamentList = { render: () => h("div", { "data-test": "tournament-list" }) };
+const TournamentLobbyInner = { render: () => h("div", { "data-test": "tournament-lobby" }) };
 const tournamentMounts = { tournamentList: TournamentList, tournamentLobbyInner: TournamentLobbyInner };
 
 const listed = tableListRecord([
