@@ -7,13 +7,13 @@ import LoadingScreen from "./LoadingScreen.vue";
 import DisconnectedModal from "@/net/DisconnectedModal.vue";
 import AuthScreen from "@/account/AuthScreen.vue";
 import BannedModal from "@/account/BannedModal.vue";
-import ChangeCasino from "@/account/ChangeCasino.vue";
 import ChangeCasinoModal from "@/account/ChangeCasinoModal.vue";
 import EnterPinModal from "@/account/EnterPinModal.vue";
 import LogoutModal from "@/account/LogoutModal.vue";
 import NicknameModal from "@/account/NicknameModal.vue";
 import PinManagementModal from "@/account/PinManagementModal.vue";
 import Lobby from "@/lobby/components/Lobby.vue";
+import ChangeCasino from "@/lobby/components/ChangeCasinoScreen.vue";
 
 /** The screen drawn for each value of `currentScreen`. */
 export const screenComponents: Partial<Record<ScreenName, Component>> = {

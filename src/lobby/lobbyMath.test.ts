@@ -82,6 +82,7 @@ describe("level", () => {
   it.each([
     [150, "2 Lv. Regular", 17],
     [400, "2 Lv. Regular", 100],
+    [500, "2 Lv. Regular", 100], // beyond the table the formula gives 133: the bar stops full
     [0, "1 Lv. Rookie", 0],
   ])("with %i points shows %s at %i per cent", (points, text, percent) => {
     const level = getLevel(state, points);
