@@ -225,6 +225,11 @@ describe("history, rankings and profiles", () => {
       ],
       winners: [{ id: bea.id, seat: 4, amount: 200, hand: "" }],
       actions: ["blinds 50/100, button seat 1", "Ali: call 100", "Bea: check", "flop: 2d 3d 4d", "Ali: fold"],
+      moves: [
+        { playerId: ali.id, round: 0, type: "call", chip: 100 },
+        { playerId: bea.id, round: 0, type: "check", chip: 0 },
+        { playerId: ali.id, round: 1, type: "fold", chip: 0 },
+      ],
     };
     service.games[0]?.options.accounts.recordHand(hand);
     const list = (await callApi(service, "Game", null, { token: bea.token, query: { limit: 50 } }))

@@ -20,7 +20,16 @@ export interface HandHistoryRecord {
   board: number[];
   players: { id: number; name: string; seat: number; cards: number[]; bet: number; won: number }[];
   winners: { id: number; seat: number; amount: number; hand: string }[];
-  actions: string[];
+  actions: string[]; // readable lines for the operator's log
+  /** Each move by player id; round 0 is before the flop, 3 the river. Absent in older records. */
+  moves?: HandMove[];
+}
+
+export interface HandMove {
+  playerId: number;
+  round: number;
+  type: string; // "call", "check", "fold", "raise", "allin", "jackpot"
+  chip: number;
 }
 
 /** Player accounts as a game server sees them; the service implements it over its database. */
