@@ -182,13 +182,19 @@ describe("gifts, emotions and reports", () => {
     });
     expect(bad.body.code).toBe(400);
     const hand = { card1: 12, card2: 25, position: 2, amount: 5000, server: 1, table: 101 };
-    expect(
-      (await callApi(service, "Server", "ShowMyHand", { token: ali.token, body: hand })).body.status,
-    ).toBe("OK");
+    const show = async (cards: Partial<typeof hand> = {}) =>
+      (await callApi(service, "Server", "ShowMyHand", { token: ali.token, body: { ...hand, ...cards } }))
+        .body;
+    // shows any two cards when no jackpot was won: refused
+    expect(await show()).toMatchObject({ error: true, code: 400 });
+    game().jackpotHands.set(`${ali.id}:101:2`, [25, 12]);
+    expect(await show({ card1: 50, card2: 51 })).toMatchObject({ error: true, code: 400 });
+    expect((await show()).status).toBe("OK");
     expect(game().sent.at(-1)).toMatchObject({
       konu: "ShowMyHand",
       mesaj: { position: 2, card1: 12, card2: 25 },
     });
+    expect(await show()).toMatchObject({ error: true }); // once
   });
 
   it("stores reports by reason and refuses malformed player lists", async () => {

@@ -41,6 +41,7 @@ export function payJackpot(t: Table, result: Settlement): void {
   if (amount <= 0) return;
   t.jackpotAmount -= amount;
   t.env.accounts.giveChips(who.id, amount);
+  t.jackpotShow = { playerId: who.id, seat: winner.seat, cards: [...p.cards] };
   t.handLog?.actions.push(`${who.name}: jackpot ${amount}`);
   t.handLog?.moves.push({ playerId: who.id, round: 3, type: "jackpot", chip: amount });
   // The jackpot record counts seats from 1.

@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:net";
 import { BotCrew } from "./botCrew";
 import { openLink } from "./link";
 import { casinoTables, minBuyInFor } from "./lobby";
+import { mayShowJackpotHand } from "./jackpot";
 import * as rec from "./records";
 import { Session, type Lobby } from "./session";
 import { Scheduler } from "./schedule";
@@ -181,6 +182,16 @@ export class GameServer implements Lobby {
         if (!session) return null;
         const table = session.table;
         return { tableId: table ? table.config.id : null, seat: table ? table.seatOf(playerId) : -1 };
+      },
+      showJackpotHand: (playerId, tableId, seat, cards) => {
+        const table = this.table(tableId);
+        if (!table || table.seatOf(playerId) !== seat) return false;
+        if (!mayShowJackpotHand(table.jackpotShow, playerId, seat, cards)) return false;
+        table.jackpotShow = null;
+        table.broadcast(
+          rec.broadcastRecord("ShowMyHand", { position: seat, card1: cards[0], card2: cards[1] }),
+        );
+        return true;
       },
       createTable: (config) => this.createTable(config),
       notice: (tip) => {

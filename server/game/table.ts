@@ -8,6 +8,7 @@ import type { GameAccounts, GamePlayerProfile } from "./types";
 import type { BotBrain, Occupant, Viewer } from "./occupant";
 import { type ListedTable } from "./lobbyRecords";
 import * as rec from "./records";
+import type { JackpotHand } from "./jackpot";
 import { maybeStartHand, middlePots, stackInHand, forfeitLeaver, type HandLog } from "./handFlow";
 
 export interface TableConfig {
@@ -48,6 +49,8 @@ export class Table {
   announced = 0;
   button = -1;
   jackpotAmount: number;
+  /** The last jackpot winner's hand, until he shows it to the table once. */
+  jackpotShow: JackpotHand | null = null;
   tips = 0;
   handLog: HandLog | null = null;
   timers: { turn?: Cancel; step?: Cancel } = {};

@@ -89,6 +89,11 @@ export interface GameServerHandle {
   giftChanged(playerId: number, gift: number): void;
   /** Where a logged-in player is. */
   locate(playerId: number): { tableId: number | null; seat: number } | null;
+  /**
+   * Shows a jackpot winner's hand to his table, once: only the two cards he was dealt in the hand that
+   * won the jackpot, from the seat he won it at. False (and nothing sent) for anything else.
+   */
+  showJackpotHand(playerId: number, tableId: number, seat: number, cards: readonly [number, number]): boolean;
   /** A private table (VIP); gives its id. */
   createTable(config: PrivateTableConfig): number;
   /** WS_MESAJ to every link (tip 1, 98 or 99). */

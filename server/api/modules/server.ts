@@ -57,7 +57,9 @@ export const serverModule: ApiModule = {
         if (!place || place.tableId !== tableId || place.seat !== position) {
           fail(ErrorCode.notAtTable, "you do not sit at that seat");
         }
-        casino.handle.broadcastToTable(tableId, "ShowMyHand", { position, card1, card2 });
+        if (!casino.handle.showJackpotHand(playerId, tableId, position, [card1, card2])) {
+          fail(ErrorCode.badRequest, "only the hand that won the jackpot can be shown, once");
+        }
         return { status: "OK" };
       },
     },
