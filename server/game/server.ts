@@ -85,7 +85,7 @@ export class GameServer implements Lobby {
   createTable(config: PrivateTableConfig): number {
     const id = this.nextTableId++;
     const smallBlind = Math.max(1, Math.floor(config.smallBlind));
-    this.addTable({
+    const table = this.addTable({
       id,
       name: config.name,
       smallBlind,
@@ -96,6 +96,8 @@ export class GameServer implements Lobby {
       botTarget: 0,
       limit: Math.max(2, Math.floor(config.seats) || 9),
     });
+    // The casino seeds its own jackpots; a private one grows only from the pots played at it.
+    table.jackpotAmount = 0;
     this.idlePrivate.set(id, null);
     this.closeWhenIdle(id);
     return id;
