@@ -14,8 +14,6 @@ interface Place {
 interface Link {
   socket: Socket;
   playerId: number | null;
-  picture: string;
-  chip: number;
   place: Place;
 }
 
@@ -62,16 +60,19 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
         link.socket.end();
         return;
       }
+      // Friends' status is a private read: it waits for the PIN like the API does.
+      if (player.pin_hash !== null && !session.pinOk) {
+        send(link, "error", { message: "enter your PIN first" });
+        link.socket.end();
+        return;
+      }
       link.playerId = player.id;
-      link.picture = player.avatar;
-      link.chip = player.chips;
       send(link, "auth", { id: player.id });
       return;
     }
     if (link.playerId === null) return;
     if (message.event === "playerUpdate") {
-      if (typeof data.picture === "string" && data.picture.length <= 500) link.picture = data.picture;
-      link.chip = wholeNumber(data.chip, link.chip);
+      // Only the place is the client's to say; picture and chips are read from the accounts.
       const state = record(data.state);
       if (state)
         link.place = {
@@ -89,8 +90,8 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
           {
             id,
             name: friend.name,
-            avatar: friendLink.picture,
-            chip: friendLink.chip,
+            avatar: friend.avatar,
+            chip: friend.chips,
             state: friendLink.place,
           },
         ];
@@ -100,7 +101,7 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
   };
 
   const server = createServer((socket) => {
-    const link: Link = { socket, playerId: null, picture: "", chip: 0, place: { casino: 0, table: 0 } };
+    const link: Link = { socket, playerId: null, place: { casino: 0, table: 0 } };
     links.add(link);
     const read = frameReader((text) => handle(link, text), 64 * 1024);
     socket.on("data", (chunk: Buffer) => {
