@@ -10,6 +10,7 @@ import { openDatabase, type Db } from "./db/open";
 import type { GameServerHandle, StartGameServer } from "./game/types";
 import { createRoutes } from "./http/routes";
 import { startPresence, type PresenceService } from "./presence/presence";
+import { dropExpiredAccessTokens } from "./db/sessions";
 import { createGameProxy } from "./proxy/proxy";
 import { signinSecret } from "./signin/secret";
 import { createSigner } from "./signin/signer";
@@ -67,7 +68,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       handles.push(handle);
       casinos.push({ ...definition, handle });
     }
-    const presence = await startPresence(db, config.log);
+    const tokenLife = () => ({ nowMs: now(), lifeMs: config.accessTokenLifeMs });
+    dropExpiredAccessTokens(db, tokenLife());
+    const sweep = setInterval(() => dropExpiredAccessTokens(db, tokenLife()), 60 * 60 * 1000);
+    sweep.unref();
+    const presence = await startPresence(db, config.log, tokenLife);
     const ctx: ServiceContext = {
       db,
       config,
@@ -112,6 +117,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       async close() {
         if (closed) return;
         closed = true;
+        clearInterval(sweep);
         proxy.close();
         http.closeAllConnections();
         await new Promise<void>((done) => http.close(() => done()));

@@ -42,7 +42,7 @@ async function api(ctx: ServiceContext, request: IncomingMessage, response: Serv
     const failure =
       error instanceof ApiFailure
         ? error
-        : new ApiFailure(ErrorCode.badRequest, "the request could not be read", 400);
+        : new ApiFailure(ErrorCode.badRequest, "the request could not be read");
     if (failure.httpStatus === 413) response.setHeader("Connection", "close");
     json(response, failure.httpStatus, { error: true, code: failure.code, message: failure.message });
   }

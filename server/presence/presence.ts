@@ -2,7 +2,7 @@
 // authenticates with the access token, reports where the player is, and asks which buddies are online.
 import { createServer, type Socket } from "node:net";
 import type { Db } from "../db/open";
-import { resolveAccessToken } from "../db/sessions";
+import { resolveAccessToken, type TokenLife } from "../db/sessions";
 import { friendIds, getPlayer } from "../db/players";
 import { frame, frameReader } from "../net/frames";
 
@@ -35,7 +35,12 @@ function record(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
-export function startPresence(db: Db, log: (line: string) => void, port = 0): Promise<PresenceService> {
+export function startPresence(
+  db: Db,
+  log: (line: string) => void,
+  tokenLife: () => TokenLife,
+  port = 0,
+): Promise<PresenceService> {
   const links = new Set<Link>();
   const send = (link: Link, event: string, data?: unknown) => {
     if (!link.socket.destroyed)
@@ -53,7 +58,7 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
     if (!message || typeof message.event !== "string") return;
     const data = record(message.data) ?? {};
     if (message.event === "auth") {
-      const session = typeof data.token === "string" ? resolveAccessToken(db, data.token) : null;
+      const session = typeof data.token === "string" ? resolveAccessToken(db, data.token, tokenLife()) : null;
       const player = session ? getPlayer(db, session.playerId) : undefined;
       if (!session || !player || player.banned === 1) {
         send(link, "error", { message: "unknown access token" });
