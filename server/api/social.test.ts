@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
 import type { HandHistoryRecord } from "../game/types";
+import { createPlayer } from "../db/players";
 
 let service: TestService;
 beforeAll(async () => {
@@ -258,17 +259,25 @@ describe("history, rankings and profiles", () => {
     ).toBe(true);
   });
 
-  it("ranks the richest players and shows a profile", async () => {
+  it("ranks the fifty richest players, leaving banned accounts out, and shows a profile", async () => {
     const { ali, bea } = await buddies();
+    // 60 rich players above everyone else; the richest of all is banned
+    for (let i = 0; i < 60; i++) {
+      const id = createPlayer(
+        service.db,
+        { name: `Rich${i}`, avatar: "", network: "bot", externalId: `rich-${i}`, chips: 1e12 + i },
+        0,
+      );
+      if (i === 59) service.db.prepare("UPDATE players SET banned = 1 WHERE id = ?").run(id);
+    }
     const top = (await callApi(service, "TopPlayers", "All", { token: ali.token })).body.chip as {
       order: number;
+      name: string;
       chips: number;
     }[];
-    expect(top.length).toBeLessThanOrEqual(50);
-    expect(top[0]?.order).toBe(1);
-    expect(top.map((entry) => entry.chips)).toEqual(
-      [...top.map((entry) => entry.chips)].sort((a, b) => b - a),
-    );
+    expect(top).toHaveLength(50);
+    expect(top.map((entry) => entry.order)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    expect(top.map((entry) => entry.name)).toEqual(Array.from({ length: 50 }, (_, i) => `Rich${58 - i}`));
     const profile = await callApi(service, "UserData", "Detail", {
       token: ali.token,
       query: { playerId: bea.id },
