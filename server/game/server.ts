@@ -6,6 +6,7 @@ import { BotCrew } from "./botCrew";
 import { openLink } from "./link";
 import { casinoTables, minBuyInFor } from "./lobby";
 import { mayShowJackpotHand } from "./jackpot";
+import { RateLimiter } from "../net/rateLimit";
 import * as rec from "./records";
 import { Session, type Lobby } from "./session";
 import { Scheduler } from "./schedule";
@@ -21,6 +22,8 @@ export interface GameServerInternals {
 
 const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
 const DEFAULT_TURN_MS = 20000;
+/** Chat lines a player may send at once, and how many a minute after that. */
+export const CHAT_LIMIT = { burst: 5, perMinute: 20 };
 const DEFAULT_JACKPOT_ODDS = 500;
 /** How long a private table stays open with nobody at it. */
 export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
@@ -31,6 +34,7 @@ export class GameServer implements Lobby {
   readonly links = new Set<Session>();
   readonly env: TableEnv;
   readonly crew: BotCrew | null;
+  readonly chatLimit = new RateLimiter(CHAT_LIMIT);
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();

@@ -11,6 +11,7 @@ import * as rec from "./records";
 import type { Table } from "./table";
 import type { GameAccounts, GamePlayerProfile } from "./types";
 import { normaliseChat, veri } from "./wire";
+import type { RateLimiter } from "../net/rateLimit";
 
 export interface Lobby {
   readonly accounts: GameAccounts;
@@ -21,7 +22,12 @@ export interface Lobby {
   /** Someone left this table (the table may now be empty). */
   left(table: Table): void;
   log(line: string): void;
+  /** Chat lines per player: a burst, then a steady rate. */
+  readonly chatLimit: RateLimiter;
 }
+
+/** Told to a sender whose chat lines are being dropped; nobody else sees it. */
+export const CHAT_SLOW_DOWN = encodeURIComponent("Too many messages: wait a moment before writing again.");
 
 // Number of arguments of each command; commands without arguments end in "==" (one empty part).
 const ARITY: Record<string, number> = {
@@ -56,6 +62,7 @@ const flag = (text: string | undefined): boolean | null =>
 export class Session implements Viewer {
   profile: GamePlayerProfile | null = null;
   table: Table | null = null;
+  private chatDropped = false;
 
   constructor(
     readonly link: Link,
@@ -160,7 +167,14 @@ export class Session implements Viewer {
       }
       case "chatGonder": {
         const text = normaliseChat(args[0] ?? "");
-        if (table && text) table.chat(profile.id, text);
+        if (!table || !text) return;
+        if (this.lobby.chatLimit.take(String(profile.id))) {
+          this.chatDropped = false;
+          table.chat(profile.id, text);
+        } else if (!this.chatDropped) {
+          this.chatDropped = true; // one notice per run of dropped lines
+          this.send(rec.chatRecord(profile.id, CHAT_SLOW_DOWN));
+        }
         return;
       }
       case "para_guncelle":
