@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServiceConfig } from "./config";
-import type { ServiceContext } from "./api/context";
+import { serviceLimits, type ServiceContext } from "./api/context";
 import { casinoDefinitions, type Casino } from "./casinos";
 import { createGameAccounts } from "./db/accounts";
 import { openDatabase, type Db } from "./db/open";
@@ -81,6 +81,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       presence: { host: "127.0.0.1", port: presence.port },
       signer: createSigner(signinSecret(db, config.signinSecret), now),
       log: config.log,
+      limits: serviceLimits(now),
     };
     const allowed = new Set([presence.port, ...handles.map((handle) => handle.port)]);
     const proxy = createGameProxy(() => allowed, config.log);

@@ -20,13 +20,14 @@ function failureReply(failure: ApiFailure): ApiReply {
   };
 }
 
-export function dispatch(
+export async function dispatch(
   ctx: ServiceContext,
   method: string,
   query: Params,
   body: Params,
+  address = "",
   table: Record<string, ApiModule> = modules,
-): ApiReply {
+): Promise<ApiReply> {
   try {
     const moduleName = query.get("m") ?? "";
     const module = Object.hasOwn(table, moduleName) ? table[moduleName] : undefined;
@@ -54,8 +55,8 @@ export function dispatch(
         return failureReply(new ApiFailure(ErrorCode.pinRequired, "enter your PIN first"));
       }
     }
-    const call: Call = { ctx, method, query, body, session };
-    return { status: 200, body: operation.run(call) ?? { status: "OK" } };
+    const call: Call = { ctx, method, query, body, session, address };
+    return { status: 200, body: (await operation.run(call)) ?? { status: "OK" } };
   } catch (error) {
     if (error instanceof ApiFailure) return failureReply(error);
     ctx.log(`api: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

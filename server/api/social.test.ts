@@ -71,6 +71,21 @@ describe("friends", () => {
       909,
     );
   });
+
+  it("limits invitations per sender and minute, so a flood reaches nobody", async () => {
+    const { ali, bea } = await buddies();
+    const invite = (from: string, to: number) =>
+      callApi(service, "Friends", "Invite", { token: from, body: { playerId: to, casino: 1, table: 101 } });
+    const before = game().sent.length;
+    const codes: unknown[] = [];
+    for (let i = 0; i < 30; i++) codes.push((await invite(ali.token, bea.id)).body.code);
+    expect(codes.filter((code) => code === undefined)).toHaveLength(5);
+    expect(codes.slice(5).every((code) => code === 429)).toBe(true);
+    expect(game().sent.length - before).toBe(5);
+    expect((await invite(bea.token, ali.id)).body.status).toBe("OK"); // another sender is not held up
+    service.clock.now += 60_000;
+    expect((await invite(ali.token, bea.id)).body.status).toBe("OK");
+  });
 });
 
 describe("chip transfers", () => {

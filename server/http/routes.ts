@@ -36,7 +36,8 @@ async function api(ctx: ServiceContext, request: IncomingMessage, response: Serv
   try {
     const raw = request.method === "POST" ? await readBody(request) : "";
     const body = parseBody(raw, request.headers["content-type"] ?? "");
-    const reply = dispatch(ctx, request.method ?? "GET", url.searchParams, body);
+    const address = request.socket.remoteAddress ?? "";
+    const reply = await dispatch(ctx, request.method ?? "GET", url.searchParams, body, address);
     json(response, reply.status, reply.body);
   } catch (error) {
     const failure =

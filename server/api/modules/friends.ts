@@ -32,6 +32,9 @@ export const friendsModule: ApiModule = {
       auth: "player",
       run(call) {
         const { self, target } = meAndOther(call, "playerId");
+        if (!call.ctx.limits.invite.take(String(self.id))) {
+          fail(ErrorCode.tooMany, "too many invitations: wait a minute");
+        }
         const casino = int(call.body, "casino", 0, 1_000_000);
         const table = int(call.body, "table", 0, 1e12);
         const mesaj = { name: self.name, avatar: self.avatar, casino, table };
