@@ -32,7 +32,7 @@ export function serviceLimits(now: () => number): ServiceLimits {
   return {
     invite: new RateLimiter({ burst: 5, perMinute: 5 }, now),
     pinByAccount: new RateLimiter({ burst: 5, perMinute: 5 }, now),
-    pinByAddress: new RateLimiter({ burst: 10, perMinute: 10 }, now),
+    pinByAddress: new RateLimiter({ burst: 10, perMinute: 10 }, now), // players on one machine share an address
   };
 }
 
