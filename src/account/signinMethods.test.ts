@@ -10,10 +10,10 @@ describe("Facebook method", () => {
     kit.platform.signIn.facebookWeb.getLoginStatus = async () => ({
       status: "connected",
       accessToken: "fb-acc",
-      userId: "123456789012345",
+      userId: "10157843262184823",
     });
     await kit.run("facebookSignIn");
-    expect(kit.state.player.facebookId).toBe(123456789012345);
+    expect(kit.state.player.facebookId).toBe("10157843262184823");
     expect(kit.stubbed).toEqual([["authWithFacebook", "fb-acc"]]);
   });
 
@@ -30,7 +30,7 @@ describe("Facebook method", () => {
     };
     await kit.run("facebookSignIn");
     expect(asked).toEqual([["email"], ["email"]]);
-    expect(kit.state.player.facebookId).toBe(77);
+    expect(kit.state.player.facebookId).toBe("77");
     expect(kit.stubbed).toEqual([["authWithFacebook", "fresh"]]);
   });
 

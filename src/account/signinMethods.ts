@@ -11,8 +11,7 @@ import { readStored, removeStored } from "./storage";
 const FACEBOOK_FAILED = "Giriş yapılamadı. Lütfen uygulamayı tekrar başlatınız.";
 
 async function startFacebookSignIn(ctx: ActionContext, userId: string, token: string): Promise<void> {
-  const id = Number(userId);
-  ctx.commit("setPlayerFacebookId", Number.isFinite(id) ? id : 0);
+  ctx.commit("setPlayerFacebookId", userId);
   await ctx.run("authWithFacebook", token);
 }
 

@@ -177,7 +177,7 @@ export interface PlayerState {
   gift: number; // -1 for none
   canSendGift: boolean;
   didITipped: boolean;
-  facebookId: number;
+  facebookId: string; // "10157843262184823", "0" before a Facebook sign-in; text, as ids pass 2^53
   isVip: boolean;
   vipType: string;
   vipExpireDate: string;
