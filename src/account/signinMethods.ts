@@ -4,6 +4,8 @@
 import { StorageKeys } from "@/core/constants";
 import type { Action, ActionContext } from "@/core/runtime";
 import { settings } from "@/core/settings";
+import { callApi } from "@/net/api";
+import { withTimeLimit } from "@/platform/timeLimit";
 import { appleFallbackName } from "./names";
 import type { SignInMethod } from "./signin";
 import { readStored, removeStored } from "./storage";
@@ -94,8 +96,17 @@ export function hasGuestToken(ctx: Pick<ActionContext, "platform">): boolean {
   return Boolean(readStored(ctx.platform.storage, StorageKeys.guestToken));
 }
 
-/** Sign-out: forgets the method (the guest token stays) and starts the application afresh. */
-const logout: Action = (ctx) => {
+/** How long sign-out waits for the service to end the access token before restarting anyway. */
+export const SIGN_OUT_WAIT_MS = 3000;
+
+/**
+ * Sign-out: the service ends the access token, then the method is forgotten (the guest token stays)
+ * and the application starts afresh. A service that does not answer does not keep the player signed in.
+ */
+const logout: Action = async (ctx) => {
+  if (ctx.state.accessToken) {
+    await withTimeLimit(callApi(ctx, "authSignOut"), SIGN_OUT_WAIT_MS, "sign-out").catch(() => undefined);
+  }
   removeStored(ctx.platform.storage, StorageKeys.prefAuth);
   ctx.platform.restart();
 };
