@@ -34,7 +34,6 @@ const flag =
   (state, payload) =>
     apply(state, toFlag(payload));
 
-
 /** Facebook ids pass 2^53, where a number loses its last digits: they are kept as the digits sent. */
 export function facebookIdText(payload: unknown): string {
   if (typeof payload === "string" && /^\d{1,32}$/.test(payload)) return payload;
