@@ -226,6 +226,21 @@ describe("wins and clearing", () => {
     expect(state.table.seats[1]!.player.chip).toBe(1010);
   });
 
+  it.each([
+    ["without showdown", { pas: "e", oyuncupara: 1010 }, []],
+    [
+      "at a showdown",
+      {},
+      [element({ oyuncupara: 1010, kk1: 25, kk2: 38, kk3: 0, kk4: 1, kk5: 2 }, [], "oyuncu")],
+    ],
+  ])("a win %s that names no seat leaves a watcher's chips alone", (_case, attrs, winners) => {
+    const { state, apply } = dealtTable();
+    state.player.position = -1;
+    state.player.chip = 0;
+    apply(record("oyun_kazan", { pot: 0, para: 30, ...attrs }, winners));
+    expect(state.player.chip).toBe(0);
+  });
+
   it("a win without showdown empties its pot and animates the chips to the winner", () => {
     const { state, apply } = dealtTable();
     state.table.tablePots[0]!.amount = 30;
