@@ -6,12 +6,25 @@ import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 const COST = 16384;
 const MAX_COST = 1 << 16;
 
-function scryptAsync(pin: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(pin, salt, length, { N: cost, maxmem: 256 * cost * 8 + 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+// At most this many hashes at once: a flood of PIN requests waits its turn instead of taking every
+// core from the game servers.
+const HASHING_AT_ONCE = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(pin: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
+  if (hashing >= HASHING_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  hashing++;
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(pin, salt, length, { N: cost, maxmem: 256 * cost * 8 + 1024 * 1024 }, (error, key) =>
+        error ? reject(error) : resolve(key),
+      );
+    });
+  } finally {
+    hashing--;
+    waiting.shift()?.();
+  }
 }
 
 export async function hashPin(pin: string): Promise<string> {
