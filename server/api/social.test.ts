@@ -83,6 +83,9 @@ describe("friends", () => {
     expect(codes.slice(5).every((code) => code === 429)).toBe(true);
     expect(game().sent.length - before).toBe(5);
     expect((await invite(bea.token, ali.id)).body.status).toBe("OK"); // another sender is not held up
+    const stranger = await newGuest(service, "Stranger");
+    game().online.add(stranger.id);
+    expect((await invite(stranger.token, ali.id)).body.code).toBe(905); // not a buddy
     service.clock.now += 60_000;
     expect((await invite(ali.token, bea.id)).body.status).toBe("OK");
   });

@@ -32,6 +32,9 @@ export const friendsModule: ApiModule = {
       auth: "player",
       run(call) {
         const { self, target } = meAndOther(call, "playerId");
+        // The client invites only from the buddy list; strangers are not to be reached this way.
+        if (!areFriends(call.ctx.db, self.id, target.id))
+          fail(ErrorCode.notBuddies, "invite your buddies only");
         if (!call.ctx.limits.invite.take(String(self.id))) {
           fail(ErrorCode.tooMany, "too many invitations: wait a minute");
         }
