@@ -97,6 +97,9 @@ describe("PIN", () => {
     ).toBe("OK");
     const language = await callApi(service, "Language", null, { token: guest.token, query: { v: 2 } });
     expect(language.body.settings).toEqual({ pinCode: false });
+    expect(
+      (await callApi(service, "PinCode", "Remove", { token: guest.token, body: { v: 1 } })).body.code,
+    ).toBe(1004); // nothing left to remove
   });
 
   it("answers entry and reminder on an account without a PIN without looking for one", async () => {
