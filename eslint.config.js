@@ -17,6 +17,8 @@ export default tseslint.config(
       "public/**",
       "coverage/**",
       "test-results/**",
+      ".stryker-tmp/**",
+      "reports/**",
     ],
   },
   js.configs.recommended,

@@ -37,13 +37,14 @@ async function api(ctx: ServiceContext, request: IncomingMessage, response: Serv
   try {
     const raw = request.method === "POST" ? await readBody(request) : "";
     const body = parseBody(raw, request.headers["content-type"] ?? "");
-    const reply = dispatch(ctx, request.method ?? "GET", url.searchParams, body);
+    const address = request.socket.remoteAddress ?? "";
+    const reply = await dispatch(ctx, request.method ?? "GET", url.searchParams, body, address);
     json(response, reply.status, reply.body);
   } catch (error) {
     const failure =
       error instanceof ApiFailure
         ? error
-        : new ApiFailure(ErrorCode.badRequest, "the request could not be read", 400);
+        : new ApiFailure(ErrorCode.badRequest, "the request could not be read");
     if (failure.httpStatus === 413) response.setHeader("Connection", "close");
     json(response, failure.httpStatus, { error: true, code: failure.code, message: failure.message });
   }
