@@ -6,15 +6,22 @@ import { defaultAnimation, emptyCard } from "@/core/state";
 import type { HandlerContext } from "@/core/runtime";
 
 /**
- * Longest kept length of the dealer chat, the chat and the balloon list. The views show far fewer
+ * Shortest kept length of the dealer chat, the chat and the balloon list. The views show far fewer
  * (the dealer chat its last 30 lines), but a stay of thousands of hands at one table would otherwise
  * grow them without end; 500 keeps an hour or so of scroll-back at a busy table.
  */
 export const TABLE_LOG_CAP = 500;
 
-export function appendCapped<T>(list: T[], entry: T, cap = TABLE_LOG_CAP): void {
+/**
+ * Lines a full log may gain before its head is cut. On the store's reactive state every index a splice
+ * moves is a trapped write, so cutting one line per new line would cost the whole log each time;
+ * cutting in batches costs a few writes per line.
+ */
+export const TABLE_LOG_TRIM_BATCH = 250;
+
+export function appendCapped<T>(list: T[], entry: T, cap = TABLE_LOG_CAP, batch = TABLE_LOG_TRIM_BATCH): void {
   list.push(entry);
-  if (list.length > cap) list.splice(0, list.length - cap);
+  if (list.length > cap + batch) list.splice(0, list.length - cap);
 }
 
 export function addDealerChat(state: State, entry: DealerChatLine): void {
