@@ -9,6 +9,7 @@ import { createInitialState, type State } from "@/core/state";
 import { createRuntime } from "@/core/runtime";
 import { runtimeParts } from "@/core/registry";
 import { receiveGameText } from "@/net/receive";
+import type { GameRecord } from "@/net/protocol/record";
 import { createFakePlatform } from "@/platform/fake";
 import { SOCKET_OPEN, type Platform, type SocketLike } from "@/platform/types";
 import { recordedHand } from "./recordedHand";
@@ -63,7 +64,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-type Receiver = { state: State; apply: (name: string, record: never) => void };
+type Receiver = { state: State; apply: (name: string, record: GameRecord) => void };
 
 function storeReceiver(): Receiver {
   const store = createGameStore(quietPlatform(), undefined, createPinia());
