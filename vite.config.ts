@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import vue from "@vitejs/plugin-vue";
 import { fileURLToPath } from "node:url";
-import { precompress } from "./vite.precompress";
+import { precompress } from "./vite.precompress.ts";
 
 // The dev server forwards the API, the game proxy and the assets to the local service.
 const servicePort = Number(process.env.KAVRA_PORT ?? 8080);

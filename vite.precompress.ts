@@ -1,7 +1,7 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, so that the local
 // service sends compressed files without compressing on its event loop.
 
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
@@ -47,7 +47,8 @@ export function precompress(): Plugin {
       outDir = config.build.outDir.startsWith("/") ? config.build.outDir : join(config.root, config.build.outDir);
     },
     closeBundle() {
-      precompressFiles(outDir);
+      // a failed build leaves no folder to compress
+      if (existsSync(outDir)) precompressFiles(outDir);
     },
   };
 }
