@@ -6,7 +6,17 @@ import vueParser from "vue-eslint-parser";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-bench/**", "node_modules/**", ".data/**", "public/**", "coverage/**", "test-results/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "dist-bench/**",
+      "node_modules/**",
+      ".data/**",
+      "public/**",
+      "coverage/**",
+      "test-results/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs["flat/recommended"],

@@ -44,7 +44,9 @@ export function precompress(): Plugin {
     name: "kavra-precompress",
     apply: "build",
     configResolved(config) {
-      outDir = config.build.outDir.startsWith("/") ? config.build.outDir : join(config.root, config.build.outDir);
+      outDir = config.build.outDir.startsWith("/")
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
     },
     closeBundle() {
       // a failed build leaves no folder to compress

@@ -35,7 +35,9 @@ const WATCHERS = [107, 109];
 export function handWithFreshIds(hand: number): string[] {
   const fresh = (id: number) => hand * 1000 + (id % 100);
   return [
-    ...recordedHand.map((text) => text.replace(/\bid='1(\d\d)'/g, (_, n: string) => `id='${fresh(Number(n))}'`)),
+    ...recordedHand.map((text) =>
+      text.replace(/\bid='1(\d\d)'/g, (_, n: string) => `id='${fresh(Number(n))}'`),
+    ),
     ...WATCHERS.map((id) => `<veri sonuc='masadan_cikti' id='${fresh(id)}'/>`),
   ];
 }

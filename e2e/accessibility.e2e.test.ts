@@ -29,7 +29,10 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 }
 
 const focusInNameWindow = (page: Page) =>
-  page.evaluate((selector) => document.querySelector(selector)?.contains(document.activeElement) ?? false, NAME_WINDOW);
+  page.evaluate(
+    (selector) => document.querySelector(selector)?.contains(document.activeElement) ?? false,
+    NAME_WINDOW,
+  );
 
 describe("accessibility of the first screens", () => {
   let close: (() => Promise<void>) | undefined;

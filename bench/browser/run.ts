@@ -121,13 +121,20 @@ async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstS
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowDown });
   await page.goto(serviceUrl, { waitUntil: "commit" });
-  await page.waitForFunction(() => (window as unknown as { firstScreen: { usable: number } }).firstScreen.usable > 0, undefined, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { firstScreen: { usable: number } }).firstScreen.usable > 0,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 100,
+    },
+  );
   const measured = await page.evaluate(() => {
-    const seen = (window as unknown as { firstScreen: { longTasks: { start: number; duration: number }[]; usable: number } })
-      .firstScreen;
+    const seen = (
+      window as unknown as {
+        firstScreen: { longTasks: { start: number; duration: number }[]; usable: number };
+      }
+    ).firstScreen;
     const entries = [
       ...performance.getEntriesByType("navigation"),
       ...performance.getEntriesByType("resource"),
@@ -135,7 +142,10 @@ async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstS
     const before = entries.filter((entry) => entry.responseEnd <= seen.usable);
     return {
       usableMs: seen.usable,
-      longestTaskMs: Math.max(0, ...seen.longTasks.filter((t) => t.start < seen.usable).map((t) => t.duration)),
+      longestTaskMs: Math.max(
+        0,
+        ...seen.longTasks.filter((t) => t.start < seen.usable).map((t) => t.duration),
+      ),
       transferredBytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
       paths: before.map((entry) => new URL(entry.name).pathname),
     };
@@ -182,9 +192,13 @@ try {
   const screen = await firstScreen(browser, `${service.url}/`);
   console.log("First screen, 4x CPU slow-down, 150 ms latency, 1.6 Mbps:");
   console.log(`  guest button usable after  ${screen.usableMs.toFixed(0)} ms (target 1500 ms)`);
-  console.log(`  longest task before it     ${screen.longestTaskMs.toFixed(0)} ms (target 200 ms; 0: none over 50 ms)`);
+  console.log(
+    `  longest task before it     ${screen.longestTaskMs.toFixed(0)} ms (target 200 ms; 0: none over 50 ms)`,
+  );
   console.log(`  bytes transferred until it ${kilo(screen.transferredBytes)} (target 120 KB)`);
-  console.log(`  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB): ${screen.files.join(", ")}`);
+  console.log(
+    `  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB): ${screen.files.join(", ")}`,
+  );
 } finally {
   await browser.close();
   await service.close();

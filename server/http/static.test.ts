@@ -45,11 +45,15 @@ describe("sendFile", () => {
 
   function fetchRaw(path: string, acceptEncoding?: string) {
     return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
-      get(`${base}${path}`, { headers: acceptEncoding ? { "accept-encoding": acceptEncoding } : {} }, (res) => {
-        const parts: Buffer[] = [];
-        res.on("data", (part: Buffer) => parts.push(part));
-        res.on("end", () => done({ headers: res.headers, body: Buffer.concat(parts) }));
-      }).on("error", fail);
+      get(
+        `${base}${path}`,
+        { headers: acceptEncoding ? { "accept-encoding": acceptEncoding } : {} },
+        (res) => {
+          const parts: Buffer[] = [];
+          res.on("data", (part: Buffer) => parts.push(part));
+          res.on("end", () => done({ headers: res.headers, body: Buffer.concat(parts) }));
+        },
+      ).on("error", fail);
     });
   }
 

@@ -68,7 +68,10 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
 }
 
 /** The file to send and its encoding: a prepared compressed sibling the client accepts, else the file. */
-export function pickEncodedFile(file: string, acceptEncoding: string | undefined): { path: string; encoding?: string } {
+export function pickEncodedFile(
+  file: string,
+  acceptEncoding: string | undefined,
+): { path: string; encoding?: string } {
   const accepted = acceptedEncodings(acceptEncoding);
   for (const { encoding, suffix } of PRECOMPRESSED) {
     if (accepted.has(encoding) && existsSync(file + suffix)) return { path: file + suffix, encoding };

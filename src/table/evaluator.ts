@@ -123,7 +123,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** Loads and builds the seven-card tables in short slices; repeated calls share the first one's work. */
 export function prepareEvaluatorTables(pause: () => Promise<void> = nextTask): Promise<void> {
   preparing ??= import("./evaluatorDisplacement")
-    .then(({ DISPLACEMENT_BASE64 }) => buildEvaluatorTablesInSlices(decodeDisplacement(DISPLACEMENT_BASE64), pause))
+    .then(({ DISPLACEMENT_BASE64 }) =>
+      buildEvaluatorTablesInSlices(decodeDisplacement(DISPLACEMENT_BASE64), pause),
+    )
     .then((built) => {
       tables = built;
     })

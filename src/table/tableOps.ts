@@ -19,7 +19,12 @@ export const TABLE_LOG_CAP = 500;
  */
 export const TABLE_LOG_TRIM_BATCH = 250;
 
-export function appendCapped<T>(list: T[], entry: T, cap = TABLE_LOG_CAP, batch = TABLE_LOG_TRIM_BATCH): void {
+export function appendCapped<T>(
+  list: T[],
+  entry: T,
+  cap = TABLE_LOG_CAP,
+  batch = TABLE_LOG_TRIM_BATCH,
+): void {
   list.push(entry);
   if (list.length > cap + batch) list.splice(0, list.length - cap);
 }

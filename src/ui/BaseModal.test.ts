@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two small owners of the dialog, for the pointer and for the keyboard */
 import { afterEach, describe, expect, it } from "vitest";
 import { mount, type VueWrapper } from "@vue/test-utils";
 import { defineComponent, h, ref } from "vue";
@@ -200,7 +201,9 @@ describe("modal rules", () => {
   });
 
   it("keeps Tab inside a dialog's controls", () => {
-    const [a, b, c] = ["a", "b", "c"].map((name) => Object.assign(document.createElement("button"), { name }));
+    const [a, b, c] = ["a", "b", "c"].map((name) =>
+      Object.assign(document.createElement("button"), { name }),
+    );
     const controls = [a, b, c] as HTMLElement[];
     const outside = document.createElement("button");
     expect(nextFocusInCycle(controls, c ?? null, false)).toBe(a);
