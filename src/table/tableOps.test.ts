@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { computed, reactive } from "vue";
 import { TABLE_LOG_CAP, TABLE_LOG_TRIM_BATCH, appendCapped } from "./tableOps";
 
 /** An array that counts the writes made through it, as the store's reactive proxy traps each one. */
@@ -37,7 +38,22 @@ describe("capped table logs", () => {
     const before = writes();
     const lines = 10 * TABLE_LOG_TRIM_BATCH;
     for (let line = 0; line < lines; line++) appendCapped(list, line);
-    // a push is two writes (the line and the length); a batch cut moves the cap and drops one batch
+    // a new line is one write; a batch cut moves the cap's lines and drops one batch
     expect((writes() - before) / lines).toBeLessThan(8);
+  });
+
+  it("let a view of reactive state see every new line, through the batch cuts", () => {
+    const state = reactive({ log: [] as { n: number }[] });
+    const newest = computed(() => state.log[state.log.length - 1]?.n);
+    const shown = computed(() => state.log.slice(-3).map((line) => line.n));
+    for (let n = 1; n <= TABLE_LOG_CAP + TABLE_LOG_TRIM_BATCH + 2; n++) {
+      appendCapped(state.log, { n });
+      expect(newest.value).toBe(n);
+    }
+    expect(shown.value).toEqual([
+      TABLE_LOG_CAP + TABLE_LOG_TRIM_BATCH,
+      1 + TABLE_LOG_CAP + TABLE_LOG_TRIM_BATCH,
+      2 + TABLE_LOG_CAP + TABLE_LOG_TRIM_BATCH,
+    ]);
   });
 });

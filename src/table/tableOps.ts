@@ -15,9 +15,9 @@ export const TABLE_LOG_CAP = 500;
 /**
  * Lines a full log may gain before its head is cut. On the store's reactive state every index a splice
  * moves is a trapped write, so cutting one line per new line would cost the whole log each time;
- * cutting in batches costs a few writes per line.
+ * cutting a batch as long as the cap costs about two writes per line.
  */
-export const TABLE_LOG_TRIM_BATCH = 250;
+export const TABLE_LOG_TRIM_BATCH = 500;
 
 export function appendCapped<T>(
   list: T[],
@@ -25,7 +25,8 @@ export function appendCapped<T>(
   cap = TABLE_LOG_CAP,
   batch = TABLE_LOG_TRIM_BATCH,
 ): void {
-  list.push(entry);
+  // one trapped write on reactive state, where `push` costs two and a batch of bookkeeping
+  list[list.length] = entry;
   if (list.length > cap + batch) list.splice(0, list.length - cap);
 }
 
