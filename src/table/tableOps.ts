@@ -42,7 +42,9 @@ export function addChatLine(state: State, line: ChatLine): void {
 export function seatAt(state: State, seatNo: number | undefined): Seat | undefined {
   if (seatNo === undefined || !Number.isInteger(seatNo) || seatNo < 0 || seatNo >= SEAT_COUNT)
     return undefined;
-  return state.table.seats.find((seat) => seat.id === seatNo);
+  // seats are listed by number; the search (dear on reactive state) is only for a list out of order
+  const listed = state.table.seats[seatNo];
+  return listed?.id === seatNo ? listed : state.table.seats.find((seat) => seat.id === seatNo);
 }
 
 /** The seat of that number when a player sits on it; records naming any other seat leave it alone. */
