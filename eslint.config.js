@@ -12,6 +12,7 @@ export default tseslint.config(
       "dist-phone/**",
       "android/**",
       "ios/**",
+      "dist-bench/**",
       "node_modules/**",
       ".data/**",
       "public/**",

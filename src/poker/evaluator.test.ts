@@ -1,9 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Hand } from "pokersolver";
-import { evaluateCards, handStrength, type HandValue } from "./evaluator";
+import {
+  evaluateCards,
+  evaluatorTablesReady,
+  handStrength,
+  prepareEvaluatorTables,
+  type HandValue,
+} from "./evaluator";
 import { DISPLACEMENT_BASE64 } from "./evaluatorDisplacement";
 import { encodeDisplacement, searchDisplacement, sevenCardKeys } from "./evaluatorHash";
-import { decodeDisplacement, slotOf } from "./evaluatorTables";
+import {
+  buildEvaluatorTables,
+  buildEvaluatorTablesInSlices,
+  decodeDisplacement,
+  slotOf,
+} from "./evaluatorTables";
 
 const RANKS = "23456789TJQKA";
 const SUITS = "dhcs";
@@ -44,7 +55,31 @@ function oracleCategory(hand: Hand): string {
   return hand.name.toLowerCase().replace(/ /g, "_");
 }
 
+describe("seven-card tables", () => {
+  it("give the general path's values before they are built, and the same values after", async () => {
+    const random = generator(7);
+    const hands = Array.from({ length: 2000 }, () => randomHand(random, 7));
+    expect(evaluatorTablesReady()).toBe(false);
+    const before = hands.map(handStrength);
+    await Promise.all([prepareEvaluatorTables(), prepareEvaluatorTables()]);
+    expect(evaluatorTablesReady()).toBe(true);
+    expect(hands.map(handStrength)).toEqual(before);
+  });
+
+  it("are the same built in slices as in one go, with a pause between slices", async () => {
+    const displacement = decodeDisplacement(DISPLACEMENT_BASE64);
+    let pauses = 0;
+    const sliced = await buildEvaluatorTablesInSlices(displacement, async () => void pauses++);
+    const whole = buildEvaluatorTables(displacement);
+    expect(pauses).toBeGreaterThan(10);
+    expect(sliced.rankStrength).toEqual(whole.rankStrength);
+    expect(sliced.flushStrength).toEqual(whole.flushStrength);
+  });
+});
+
 describe("evaluateCards against pokersolver", () => {
+  beforeAll(() => prepareEvaluatorTables());
+
   it.each([7, 6, 5])("agrees on category and order for random %i-card hands", (size) => {
     const random = generator(size * 7919);
     const count = size === 7 ? 20000 : 6000;
