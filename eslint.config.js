@@ -6,7 +6,22 @@ import vueParser from "vue-eslint-parser";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", ".data/**", "public/**", "coverage/**", "test-results/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "dist-phone/**",
+      "android/**",
+      "ios/**",
+      "dist-bench/**",
+      "node_modules/**",
+      ".data/**",
+      "public/**",
+      "coverage/**",
+      "test-results/**",
+      ".stryker-tmp/**",
+      "reports/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs["flat/recommended"],

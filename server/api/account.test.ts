@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
+import { pushTokensOf } from "../db/pushTokens";
 
 let service: TestService;
 beforeAll(async () => {
@@ -129,6 +130,12 @@ describe("VIP, nickname and private case", () => {
       },
     });
     expect(table.body).toMatchObject({ status: "OK" });
+    // a blind of 10^12 with a jackpot made chips from nothing: the blind has an upper bound
+    const huge = await callApi(service, "Server", "CreateTable", {
+      token,
+      body: { serverId: 1, blind: 1e12, min: 2e12, playerLimit: 6, potTable: true, potValue: 0 },
+    });
+    expect(huge.body).toMatchObject({ error: true, code: 400 });
     expect(service.games[0]?.tableList.at(-1)).toMatchObject({
       name: "Boss Masası",
       seats: 6,
@@ -187,5 +194,33 @@ describe("tournaments", () => {
     expect(after.find((entry) => entry.id === paid?.id)).toMatchObject({ katildim: true, katilim: "1 / 90" });
     const banner = await callApi(service, "Tournament", "Banner", { token });
     expect(banner.body).toMatchObject({ id: expect.any(Number), first: expect.any(Number) });
+  });
+});
+
+describe("push tokens", () => {
+  const push = (token: string, body: Record<string, string>) =>
+    callApi(service, "Player", "PushToken", { token, body });
+
+  it("keeps a phone's token for the player who signed in last on it", async () => {
+    const first = await newGuest(service, "PushFirst");
+    const second = await newGuest(service, "PushSecond");
+    expect((await push(first.token, { pushToken: "fcm:abc", platform: "android" })).body).toEqual({
+      status: "OK",
+    });
+    expect((await push(second.token, { pushToken: "fcm:abc", platform: "android" })).body.status).toBe("OK");
+    expect(pushTokensOf(service.db, first.id)).toEqual([]);
+    expect(pushTokensOf(service.db, second.id)).toEqual([{ token: "fcm:abc", platform: "android" }]);
+  });
+
+  it("refuses what is not a token or not a phone, and callers without an access token", async () => {
+    const { token } = await newGuest(service, "PushRefused");
+    const refused = [
+      await push(token, { pushToken: "", platform: "ios" }),
+      await push(token, { pushToken: "two words", platform: "ios" }),
+      await push(token, { pushToken: "x".repeat(4097), platform: "ios" }),
+      await push(token, { pushToken: "apns1", platform: "web" }),
+      await push("not-a-token", { pushToken: "apns1", platform: "ios" }),
+    ];
+    expect(refused.map((reply) => reply.body.code)).toEqual([400, 400, 400, 400, 401]);
   });
 });

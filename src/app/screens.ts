@@ -1,19 +1,51 @@
 // What the frame draws. Each feature adds its screen or dialog here with one import and one entry.
 
-import type { Component } from "vue";
+import { defineAsyncComponent, type Component } from "vue";
 import type { ScreenName } from "@/core/constants";
 import type { State } from "@/core/state";
-import LoadingScreen from "./LoadingScreen.vue";
-import DisconnectedModal from "@/net/DisconnectedModal.vue";
 import AuthScreen from "@/account/AuthScreen.vue";
-import BannedModal from "@/account/BannedModal.vue";
-import ChangeCasinoModal from "@/account/ChangeCasinoModal.vue";
-import EnterPinModal from "@/account/EnterPinModal.vue";
-import LogoutModal from "@/account/LogoutModal.vue";
-import NicknameModal from "@/account/NicknameModal.vue";
-import PinManagementModal from "@/account/PinManagementModal.vue";
-import Lobby from "@/lobby/components/Lobby.vue";
-import ChangeCasino from "@/lobby/components/ChangeCasinoScreen.vue";
+import { prepareEvaluatorTables } from "@/poker/evaluator";
+
+// Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own and is
+// fetched while the loading bar runs (`prefetchAfterSignIn`).
+const loaders = {
+  LoadingScreen: () => import("./LoadingScreen.vue"),
+  DisconnectedModal: () => import("@/net/DisconnectedModal.vue"),
+  BannedModal: () => import("@/account/BannedModal.vue"),
+  Lobby: () => import("@/lobby/components/Lobby.vue"),
+  // the casino-change screen with the lobby header above it
+  ChangeCasino: () => import("@/lobby/components/ChangeCasinoScreen.vue"),
+  ChangeCasinoModal: () => import("@/account/ChangeCasinoModal.vue"),
+  EnterPinModal: () => import("@/account/EnterPinModal.vue"),
+  LogoutModal: () => import("@/account/LogoutModal.vue"),
+  NicknameModal: () => import("@/account/NicknameModal.vue"),
+  PinManagementModal: () => import("@/account/PinManagementModal.vue"),
+};
+
+const later = (name: keyof typeof loaders): Component => defineAsyncComponent(loaders[name]);
+const LoadingScreen = later("LoadingScreen");
+const DisconnectedModal = later("DisconnectedModal");
+const BannedModal = later("BannedModal");
+const Lobby = later("Lobby");
+const ChangeCasino = later("ChangeCasino");
+const ChangeCasinoModal = later("ChangeCasinoModal");
+const EnterPinModal = later("EnterPinModal");
+const LogoutModal = later("LogoutModal");
+const NicknameModal = later("NicknameModal");
+const PinManagementModal = later("PinManagementModal");
+
+/** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
+export function prefetchScreens(): Promise<unknown> {
+  return Promise.allSettled(Object.values(loaders).map((load) => load()));
+}
+
+/** What the signed-in client needs, fetched while the loading bar runs: the screens and the hand tables. */
+export function prefetchAfterSignIn(log: (...parts: unknown[]) => void): void {
+  void prefetchScreens();
+  prepareEvaluatorTables().catch((error: unknown) =>
+    log("hand tables failed to load:", error instanceof Error ? error.message : String(error)),
+  );
+}
 
 /** The screen drawn for each value of `currentScreen`. */
 export const screenComponents: Partial<Record<ScreenName, Component>> = {

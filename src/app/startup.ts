@@ -48,6 +48,8 @@ export function preparePhoneServices(platform: Platform, store: Pick<GameStore, 
 export interface StartOptions {
   platform?: Platform;
   pinia?: Pinia;
+  /** Phone builds: what the phone services do as the game goes on; runs before the services start. */
+  phoneBehaviour?: (platform: Platform, store: GameStore) => void;
   /** Creates the frame and mounts it into the page element "app". */
   mount: (pinia: Pinia, store: GameStore) => void;
 }
@@ -65,11 +67,16 @@ export async function startApp(options: StartOptions): Promise<GameStore> {
   setActivePinia(pinia);
   const store = useGameStore(pinia);
 
-  if (platform.isNative) preparePhoneServices(platform, store);
+  if (platform.isNative) {
+    options.phoneBehaviour?.(platform, store);
+    preparePhoneServices(platform, store);
+  }
 
   const ctx: AttachedContext = { state: store.state, platform, commit: store.commit };
   await runStartupWork(ctx);
 
+  // the page gets a turn between reading the code and drawing the frame, so neither makes one long task
+  await new Promise<void>((resume) => platform.clock.setTimeout(resume, 0));
   options.mount(pinia, store);
   return store;
 }

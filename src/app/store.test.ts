@@ -42,7 +42,10 @@ describe("store rules", () => {
     ["setAnimatedGiftsSetting", "hide", (s) => s.animatedGiftsSetting, false],
     ["setSlotBonusRemainingTime", 12, (s) => s.bonus.slotBonus.remainingTime, 12],
     ["setPlayerVip", true, (s) => s.player.isVip, true],
-    ["setPlayerFacebookId", "123456789012345", (s) => s.player.facebookId, 123456789012345],
+    // 17-digit ids lost their last digit as numbers
+    ["setPlayerFacebookId", "10157843262184823", (s) => s.player.facebookId, "10157843262184823"],
+    ["setPlayerFacebookId", 77, (s) => s.player.facebookId, "77"],
+    ["setPlayerFacebookId", "12ab", (s) => s.player.facebookId, "0"],
     ["changeVibration", false, (s) => s.player.vibration, false],
     ["showPinModal", undefined, (s) => s.showPinModal, true],
     ["showNicknameModal", undefined, (s) => s.showNicknameModal, true],

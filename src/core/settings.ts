@@ -1,5 +1,6 @@
 // Build settings. Each can be overridden at build time with the VITE_* variable named beside it;
-// the defaults point at the local service, which serves the client from the same address.
+// the defaults point at the local service, which serves the client from the same address. The phone's web
+// view is served by the app itself, so the phone build names the service's address in VITE_SERVICE_ORIGIN.
 
 export interface FooterPages {
   contact: string;
@@ -32,16 +33,23 @@ export interface BuildSettings {
 
 type Env = Record<string, string | boolean | undefined>;
 
-function pageOrigin(): { http: string; ws: string } {
+function originOf(url: URL): { http: string; ws: string } {
+  return { http: url.origin, ws: `${url.protocol === "https:" ? "wss:" : "ws:"}//${url.host}` };
+}
+
+function serviceOrigin(env: Env): { http: string; ws: string } {
+  const configured = env.VITE_SERVICE_ORIGIN;
+  if (typeof configured === "string" && /^https?:\/\/[^/]/.test(configured))
+    return originOf(new URL(configured));
   const loc = (globalThis as { location?: Location }).location;
   if (loc && /^https?:$/.test(loc.protocol)) {
-    return { http: loc.origin, ws: `${loc.protocol === "https:" ? "wss:" : "ws:"}//${loc.host}` };
+    return originOf(new URL(loc.origin));
   }
   return { http: "http://127.0.0.1:8080", ws: "ws://127.0.0.1:8080" };
 }
 
 export function readSettings(env: Env): BuildSettings {
-  const origin = pageOrigin();
+  const origin = serviceOrigin(env);
   const text = (key: string, fallback: string): string => {
     const value = env[key];
     return typeof value === "string" && value !== "" ? value : fallback;

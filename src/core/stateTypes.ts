@@ -177,7 +177,7 @@ export interface PlayerState {
   gift: number; // number of the gift shown with the player, -1 for none
   canSendGift: boolean; // false while an animated gift plays at the table
   didITipped: boolean; // has tipped the dealer since the last hand was cleared
-  facebookId: number; // Facebook user id, 0 when not signed in with Facebook
+  facebookId: string; // "10157843262184823", "0" before a Facebook sign-in; text, as ids pass 2^53
   isVip: boolean; // VIP as the VIP service reports it
   vipType: string; // "plus", "gold" or "platin", "" for none
   vipExpireDate: string; // as the VIP service labels it, "" when none
@@ -335,6 +335,7 @@ export interface State {
   showTableListMobile: boolean; // phone lobby: the table list is open
   mobileShowLobby: boolean; // phone lobby: the lobby home is shown
   openTopBuddiesPopup: boolean; // the buddy pop-up for invitations is open
+  keyboardHeight: number; // 0 while the phone's on-screen keyboard is hidden, 291 (CSS px) while it shows
   loadingSplash: { show: boolean; text: string }; // covering splash over the lobby or table
   notification: PendingNotification; // the one request waiting for the player's answer
   backgroundColor: string; // "blue" | "red" | "green" | "gray"

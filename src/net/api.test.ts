@@ -47,6 +47,12 @@ const rows: Row[] = [
   ["nicknameGet", {}, `m=Player&q=TempName${T}`],
   ["nicknameChange", { values: { name: "Şule" } }, `m=Player&q=TempName${T}`, "name=%C5%9Eule"],
   [
+    "pushToken",
+    { values: { pushToken: "fcm:A1", platform: "android" } },
+    `m=Player&q=PushToken${T}`,
+    "pushToken=fcm%3AA1&platform=android",
+  ],
+  [
     "pinCreate",
     { values: { v: 1, pin: "a b&c", email: "x@y.co" } },
     `m=PinCode&q=Create${T}`,
@@ -126,6 +132,7 @@ const rows: Row[] = [
     "card1=12&card2=25&position=3&amount=900&server=1&table=2",
   ],
   ["top50", {}, `m=TopPlayers&q=All${T}`],
+  ["authSignOut", {}, `m=Auth&q=SignOut${T}`],
   ["buddies", {}, `m=Friends${T}`],
   [
     "inviteFriend",

@@ -47,9 +47,10 @@ export function parseGameText(text: string, read: XmlReader = readXml): GameReco
 /** Keeps the last four non-empty texts, oldest first. */
 export function keepIncomingText(state: State, text: string): void {
   if (text === "") return;
+  // A new short array each time: on reactive state a push and a splice cost a dozen trapped writes.
   const kept = state.websocketIncomingData;
-  kept.push(text);
-  if (kept.length > INCOMING_KEPT) kept.splice(0, kept.length - INCOMING_KEPT);
+  const from = Math.max(0, kept.length - (INCOMING_KEPT - 1));
+  state.websocketIncomingData = [...kept.slice(from), text];
 }
 
 /** Handler name of a record: "WS_" and `sonuc` in upper case, independent of the device's locale. */

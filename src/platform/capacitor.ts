@@ -35,12 +35,22 @@ export function capacitorPhoneServices(): PhoneServices {
     requestPushPermission: () =>
       onNative(async () => (await PushNotifications.requestPermissions()).receive === "granted", false),
     registerPush: () => onNative(() => PushNotifications.register(), undefined),
+    onPushToken: (listener) => {
+      listen(() => PushNotifications.addListener("registration", (token) => listener(token.value)));
+      // the reason only: the error carries no token
+      listen(() =>
+        PushNotifications.addListener("registrationError", (error) =>
+          consoleLog("push registration refused:", error.error),
+        ),
+      );
+    },
     keepAwake: () => onNative(() => KeepAwake.keepAwake(), undefined),
     showKeyboardAccessoryBar: () =>
       onNative(() => Keyboard.setAccessoryBarVisible({ isVisible: true }), undefined),
     setKeyboardResizeBody: () =>
       onNative(() => Keyboard.setResizeMode({ mode: KeyboardResize.Body }), undefined),
-    onKeyboardShow: (listener) => listen(() => Keyboard.addListener("keyboardWillShow", () => listener())),
+    onKeyboardShow: (listener) =>
+      listen(() => Keyboard.addListener("keyboardWillShow", (info) => listener(info.keyboardHeight))),
     onKeyboardHide: (listener) => listen(() => Keyboard.addListener("keyboardWillHide", () => listener())),
     onBackButton: (listener) => listen(() => App.addListener("backButton", () => listener())),
     onAppStateChange: (listener) =>

@@ -86,6 +86,10 @@ export interface FakePlatform extends Platform {
   phoneCalls: string[];
   backButton(): void;
   appState(active: boolean): void;
+  /** The push service hands out a device token. */
+  pushToken(token: string): void;
+  keyboardShows(height: number): void;
+  keyboardHides(): void;
   restarts: number;
   languageTagSet: string[];
   browserLanguage: string;
@@ -96,6 +100,9 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(running: RunningPlatform = "web"): FakePlatform {
   const backListeners: (() => void)[] = [];
   const stateListeners: ((active: boolean) => void)[] = [];
+  const pushListeners: ((token: string) => void)[] = [];
+  const keyboardShowListeners: ((height: number) => void)[] = [];
+  const keyboardHideListeners: (() => void)[] = [];
   const fake: FakePlatform = {
     running,
     isNative: running !== "web",
@@ -151,6 +158,9 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
       async registerPush() {
         fake.phoneCalls.push("registerPush");
       },
+      onPushToken(listener) {
+        pushListeners.push(listener);
+      },
       async keepAwake() {
         fake.phoneCalls.push("keepAwake");
       },
@@ -160,8 +170,12 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
       async setKeyboardResizeBody() {
         fake.phoneCalls.push("setKeyboardResizeBody");
       },
-      onKeyboardShow() {},
-      onKeyboardHide() {},
+      onKeyboardShow(listener) {
+        keyboardShowListeners.push(listener);
+      },
+      onKeyboardHide(listener) {
+        keyboardHideListeners.push(listener);
+      },
       onBackButton(listener) {
         fake.phoneCalls.push("onBackButton");
         backListeners.push(listener);
@@ -181,6 +195,15 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
     },
     appState(active) {
       for (const listener of stateListeners) listener(active);
+    },
+    pushToken(token) {
+      for (const listener of pushListeners) listener(token);
+    },
+    keyboardShows(height) {
+      for (const listener of keyboardShowListeners) listener(height);
+    },
+    keyboardHides() {
+      for (const listener of keyboardHideListeners) listener();
     },
     signIn: {
       facebookWeb: {

@@ -73,10 +73,13 @@ export interface PhoneServices {
   /** Asks for push permission; true when granted. */
   requestPushPermission(): Promise<boolean>;
   registerPush(): Promise<void>;
+  /** The push service's address of this device, each time registration gives one. */
+  onPushToken(listener: (token: string) => void): void;
   keepAwake(): Promise<void>;
   showKeyboardAccessoryBar(): Promise<void>;
   setKeyboardResizeBody(): Promise<void>;
-  onKeyboardShow(listener: () => void): void;
+  /** The on-screen keyboard is about to show, with its height in CSS pixels. */
+  onKeyboardShow(listener: (height: number) => void): void;
   onKeyboardHide(listener: () => void): void;
   onBackButton(listener: () => void): void;
   onAppStateChange(listener: (isActive: boolean) => void): void;

@@ -63,6 +63,7 @@ export function browserPhoneServices(): PhoneServices {
   return {
     requestPushPermission: async () => false,
     registerPush: nothing,
+    onPushToken: () => undefined,
     keepAwake: nothing,
     showKeyboardAccessoryBar: nothing,
     setKeyboardResizeBody: nothing,

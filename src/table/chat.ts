@@ -10,11 +10,14 @@ import { addChatLine, appendCapped, playerSeatAt } from "./tableOps";
 
 /** Adds a balloon over the sender's seat; it stops showing after 2 s and stays listed until the table is left. */
 export function setBalloonMessage(state: State, ctx: HandlerContext, line: ChatLine): void {
-  appendCapped(state.balloonMessages, line);
+  const list = state.balloonMessages;
+  appendCapped(list, line);
   // The entry as stored (in the store's reactive tree that is not the object passed in).
-  const stored = state.balloonMessages[state.balloonMessages.length - 1] as ChatLine;
+  const stored = list[list.length - 1] as ChatLine;
   ctx.after(2000, () => {
-    if (state.balloonMessages.includes(stored)) stored.showing = false;
+    // Leaving the table replaces the list; a line of the table left behind stays as it was. (A search
+    // of the list here would cost its whole length for every line.)
+    if (state.balloonMessages === list) stored.showing = false;
   });
 }
 

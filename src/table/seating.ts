@@ -174,6 +174,9 @@ export function addLastPlayedPlayer(
   player: SeatPlayer,
   info: { casinoId: number; tableId: number },
 ): void {
+  // Only the first entry of a player is ever shown (the list's getter drops repeats), so a repeat is
+  // not kept: otherwise every sit-down at a long-running table would grow the list and its stored copy.
+  if (state.lastPlayedPlayers.some((met) => Number(met.id) === player.id)) return;
   const entry: LastPlayedPlayer = {
     avatar: player.avatar,
     id: player.id,

@@ -6,15 +6,28 @@ import { defaultAnimation, emptyCard } from "@/core/state";
 import type { HandlerContext } from "@/core/runtime";
 
 /**
- * Longest kept length of the dealer chat, the chat and the balloon list. The views show far fewer
+ * Shortest kept length of the dealer chat, the chat and the balloon list. The views show far fewer
  * (the dealer chat its last 30 lines), but a stay of thousands of hands at one table would otherwise
  * grow them without end; 500 keeps an hour or so of scroll-back at a busy table.
  */
 export const TABLE_LOG_CAP = 500;
 
-export function appendCapped<T>(list: T[], entry: T, cap = TABLE_LOG_CAP): void {
-  list.push(entry);
-  if (list.length > cap) list.splice(0, list.length - cap);
+/**
+ * Lines a full log may gain before its head is cut. On the store's reactive state every index a splice
+ * moves is a trapped write, so cutting one line per new line would cost the whole log each time;
+ * cutting a batch as long as the cap costs about two writes per line.
+ */
+export const TABLE_LOG_TRIM_BATCH = 500;
+
+export function appendCapped<T>(
+  list: T[],
+  entry: T,
+  cap = TABLE_LOG_CAP,
+  batch = TABLE_LOG_TRIM_BATCH,
+): void {
+  // one trapped write on reactive state, where `push` costs two and a batch of bookkeeping
+  list[list.length] = entry;
+  if (list.length > cap + batch) list.splice(0, list.length - cap);
 }
 
 export function addDealerChat(state: State, entry: DealerChatLine): void {
@@ -29,7 +42,9 @@ export function addChatLine(state: State, line: ChatLine): void {
 export function seatAt(state: State, seatNo: number | undefined): Seat | undefined {
   if (seatNo === undefined || !Number.isInteger(seatNo) || seatNo < 0 || seatNo >= SEAT_COUNT)
     return undefined;
-  return state.table.seats.find((seat) => seat.id === seatNo);
+  // seats are listed by number; the search (dear on reactive state) is only for a list out of order
+  const listed = state.table.seats[seatNo];
+  return listed?.id === seatNo ? listed : state.table.seats.find((seat) => seat.id === seatNo);
 }
 
 /** The seat of that number when a player sits on it; records naming any other seat leave it alone. */

@@ -1,10 +1,14 @@
-// The nickname a VIP player chooses, with a limited number of changes.
+// The nickname a VIP player chooses, with a limited number of changes; the push address of a phone.
 import type { ApiModule } from "../context";
 import { me } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { text } from "../params";
 import { isCleanNickname } from "../names";
 import { getPlayer, vipTypeOf } from "../../db/players";
+import { savePushToken } from "../../db/pushTokens";
+
+// the client's own bound: longer than any token the phone push services hand out
+const PUSH_TOKEN_MAX_LENGTH = 4096;
 
 export const playerModule: ApiModule = {
   TempName: {
@@ -33,6 +37,19 @@ export const playerModule: ApiModule = {
           .run(name, player.id);
         if (changed.changes !== 1) fail(ErrorCode.noNameChanges, "no nickname changes left");
         return { status: "OK", name, remaining: player.temp_name_left - 1 };
+      },
+    },
+  },
+  PushToken: {
+    POST: {
+      auth: "player",
+      run(call) {
+        const token = text(call.body, "pushToken", PUSH_TOKEN_MAX_LENGTH);
+        if (!/^[\x21-\x7e]+$/.test(token)) fail(ErrorCode.badRequest, "pushToken is not a push token");
+        const platform = text(call.body, "platform", 16);
+        if (platform !== "android" && platform !== "ios") fail(ErrorCode.badRequest, "unknown platform");
+        savePushToken(call.ctx.db, me(call), platform, token, call.ctx.now());
+        return { status: "OK" };
       },
     },
   },

@@ -1,0 +1,25 @@
+// Push addresses of the players' phones. A token names one app install: when another player signs in
+// on the same phone the token moves to that player, so notices never reach the previous one.
+import type Database from "better-sqlite3";
+
+export type PushPlatform = "android" | "ios";
+
+export function savePushToken(
+  db: Database.Database,
+  playerId: number,
+  platform: PushPlatform,
+  token: string,
+  now: number,
+): void {
+  db.prepare(
+    `INSERT INTO push_tokens (token, player_id, platform, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (token) DO UPDATE SET player_id = excluded.player_id, platform = excluded.platform,
+       updated_at = excluded.updated_at`,
+  ).run(token, playerId, platform, now);
+}
+
+export function pushTokensOf(db: Database.Database, playerId: number): { token: string; platform: string }[] {
+  return db
+    .prepare("SELECT token, platform FROM push_tokens WHERE player_id = ? ORDER BY updated_at, token")
+    .all(playerId) as { token: string; platform: string }[];
+}
