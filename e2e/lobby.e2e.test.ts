@@ -1,12 +1,10 @@
 // The lobby against the local service, in the phone layout the players see: the table list with its stake
 // filter and a join, the settings' language switch, sign-out, the slot bonus, and an accessibility check.
 
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { en } from "../server/lang/en";
-import { openPage } from "./harness";
+import { openPage, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 const LOBBY = '.app-frame[data-screen="Lobby"]';
@@ -106,24 +104,17 @@ describe("lobby", () => {
     });
   });
 
-  it("has no serious or critical accessibility violation in the lobby and its table list", async () => {
-    const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  it("has no serious or critical accessibility finding in the lobby, its table list and the Top 50", async () => {
     await inLobby("Auditor", async (page) => {
       await page.waitForTimeout(500);
-      const audit = async () => {
-        await page.addScriptTag({ content: axeSource });
-        return page.evaluate(async () => {
-          const axe = (
-            window as unknown as { axe: { run(): Promise<{ violations: { id: string; impact: string }[] }> } }
-          ).axe;
-          const { violations } = await axe.run();
-          return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id);
-        });
-      };
-      expect(await audit()).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
       await page.locator(testId("phone-tables")).click();
       await page.locator('[data-test^="table-row-"]').first().waitFor({ timeout: WAIT_MS });
-      expect(await audit()).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
+      await page.locator(testId("table-list-back")).click();
+      await page.locator(testId("footer-top50")).click();
+      await page.locator(".podium-place").first().waitFor({ timeout: WAIT_MS });
+      expect(await seriousFindings(page)).toEqual([]);
     });
   });
 });
