@@ -77,6 +77,10 @@ describe("lobby", () => {
         .poll(() => page.locator(testId("phone-tables")).innerText(), { timeout: WAIT_MS })
         .toContain("Masalar");
       expect(await page.locator(testId("slot-bonus")).innerText()).toContain("Slot Bonusu");
+      await page.locator(testId("phone-tables")).click();
+      await page.locator('[data-test^="table-row-"]').first().waitFor({ timeout: WAIT_MS });
+      expect(await page.locator(testId("table-list")).innerText()).toContain("MASALARI GİZLE");
+      expect(await rawKeysShown(page)).toEqual([]);
     });
   });
 

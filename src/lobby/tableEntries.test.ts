@@ -9,6 +9,7 @@ import {
   isStakeLocked,
   isTableLocked,
   stakeLabel,
+  upperText,
 } from "./tableEntries";
 import { tableListRecord, type TableFixture } from "./testKit";
 
@@ -120,6 +121,11 @@ describe("busiest table, lock marks and the stake label", () => {
   ])("with %i chips: stake 50 locked %s, a 2000 buy-in locked %s", (chips, stakeLocked, tableLocked) => {
     expect(isStakeLocked({ value: 50, text: "" }, chips)).toBe(stakeLocked);
     expect(isTableLocked({ minAmount: 2000 }, chips)).toBe(tableLocked);
+  });
+
+  it("upper-cases Turkish texts by Turkish rules", () => {
+    expect(upperText("Masaları Gizle", 1)).toBe("MASALARI GİZLE");
+    expect(upperText("Hide tables", 2)).toBe("HIDE TABLES");
   });
 
   it("labels the stake button: all, a listed stake, a stake no longer listed", () => {

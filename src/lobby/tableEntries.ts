@@ -120,3 +120,8 @@ export function stakeLabel(stake: number, stakes: readonly StakeEntry[], allStak
   if (stake === 0) return allStakesText;
   return stakes.find((entry) => entry.value === stake)?.text ?? blindText(stake);
 }
+
+/** Upper case by the language's own rules: Turkish "i" becomes "İ", not "I". */
+export function upperText(text: string, langCode: number | undefined): string {
+  return text.toLocaleUpperCase(langCode === 1 ? "tr" : "en");
+}
