@@ -8,7 +8,7 @@ export interface LobbyMountPoints {
   tournamentList?: Component;
   /** The tournament lobby, in place of quick play and the tabs while a tournament casino is played. */
   tournamentLobbyInner?: Component;
-  /** The online-friends list inside the friends popups. */
+  /** The online-friends list inside the friends popups; emits `invited` once an invitation has gone out. */
   headerBuddyList?: Component;
   /** The buddy carousel of the lower tab strip. */
   buddies?: Component;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
+import { h } from "vue";
+import Header from "./Header.vue";
 import Top50 from "./Top50.vue";
 import SlotBonus from "./SlotBonus.vue";
 import TableDetail from "./TableDetail.vue";
@@ -101,5 +103,34 @@ describe("table detail", () => {
     });
     expect(find("detail-player")?.textContent).toContain("<b>x</b>");
     expect(find("detail-player")?.querySelector("b")).toBeNull();
+  });
+});
+
+describe("online-friends popup", () => {
+  const BuddyList = {
+    emits: ["invited"],
+    setup(_props: unknown, { emit }: { emit: (event: "invited") => void }) {
+      return () => h("button", { "data-test": "invite", onClick: () => emit("invited") }, "invite");
+    },
+  };
+
+  it("closes on an outside click unless the table screen asked for it; its close button clears both", async () => {
+    const { store } = await mountLobbyView(Header, { layout: "web", mounts: { headerBuddyList: BuddyList } });
+    await click("header-friends");
+    expect(find("friends-popup")).not.toBeNull();
+    await click(find("header-friends"));
+    expect(find("friends-popup")).toBeNull();
+    await click("header-friends");
+    document.body.click();
+    await flushPromises();
+    expect(find("friends-popup")).toBeNull();
+
+    store.commit("openTopBuddiesPopup");
+    await click("header-friends");
+    await click("invite");
+    expect(find("friends-popup")).not.toBeNull();
+    await click("friends-close");
+    expect(store.state.openTopBuddiesPopup).toBe(false);
+    expect(find("friends-popup")).toBeNull();
   });
 });
