@@ -1,32 +1,12 @@
 // The sign-in screen and the name window as a keyboard and screen-reader user meets them: no serious
 // or critical axe finding, and a guest sign-in done with the keyboard alone, focus kept in the window.
 
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { afterAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage } from "./harness";
+import { openPage, seriousFindings } from "./harness";
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const WAIT_MS = 30_000;
 const NAME_WINDOW = '[data-test="name-selector"] [role="dialog"]';
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  nodes: string[];
-}
-
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: never[] }> } }).axe;
-    const { violations } = await axe.run();
-    return (violations as { id: string; impact: string | null; nodes: { target: string[] }[] }[])
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(" ")) }));
-  });
-}
 
 const focusInNameWindow = (page: Page) =>
   page.evaluate(

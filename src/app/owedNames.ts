@@ -2,20 +2,14 @@
 // Starting one does nothing, quietly, as any name without a body. The list only shrinks: the issue that
 // registers a name takes it off here (a test fails while a name is both registered and owed).
 
-const lobby = "issue 12 (lobby)";
 const tableSocial = "issue 14 (table-social)";
 const vipAndChips = "later issue: VIP and chips";
 const buddiesAndPresence = "later issue: buddies and presence";
 const tournaments = "later issue: tournaments";
 
-export const owedMutations = {
-  clearLoadingSplash: lobby,
-  clearLobbyTableDetails: lobby,
-} as const;
+export const owedMutations = {} as const;
 
 export const owedActions = {
-  getSlotBonus: lobby,
-  tableListRefresh: lobby,
   showMyHandOnCanak: tableSocial,
   getGifts: tableSocial,
   getMyVipProperties: vipAndChips,
@@ -24,4 +18,5 @@ export const owedActions = {
   getBuddies: buddiesAndPresence,
   reportPlayerUpdate: buddiesAndPresence,
   loadTournamentInformation: tournaments,
+  getTournamentList: tournaments,
 } as const;

@@ -7,12 +7,14 @@ import type { PayloadOf, RuntimeParts } from "@/core/runtime";
 import { coreMutations } from "@/core/coreMutations";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { accountActions, accountMutations } from "@/account";
+import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
 import { soundMutations } from "@/ui/sounds";
 import type { owedActions, owedMutations } from "./owedNames";
 
 const handlers = {
   ...linkHandlers,
   ...tableHandlers,
+  ...lobbyHandlers,
 };
 
 const mutations = {
@@ -21,12 +23,14 @@ const mutations = {
   ...linkMutations,
   ...tableMutations,
   ...accountMutations,
+  ...lobbyMutations,
 };
 
 const actions = {
   ...linkActions,
   ...tableActions,
   ...accountActions,
+  ...lobbyActions,
 };
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };

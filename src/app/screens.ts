@@ -12,7 +12,9 @@ const loaders = {
   LoadingScreen: () => import("./LoadingScreen.vue"),
   DisconnectedModal: () => import("@/net/DisconnectedModal.vue"),
   BannedModal: () => import("@/account/BannedModal.vue"),
-  ChangeCasino: () => import("@/account/ChangeCasino.vue"),
+  Lobby: () => import("@/lobby/components/Lobby.vue"),
+  // the casino-change screen with the lobby header above it
+  ChangeCasino: () => import("@/lobby/components/ChangeCasinoScreen.vue"),
   ChangeCasinoModal: () => import("@/account/ChangeCasinoModal.vue"),
   EnterPinModal: () => import("@/account/EnterPinModal.vue"),
   LogoutModal: () => import("@/account/LogoutModal.vue"),
@@ -24,6 +26,7 @@ const later = (name: keyof typeof loaders): Component => defineAsyncComponent(lo
 const LoadingScreen = later("LoadingScreen");
 const DisconnectedModal = later("DisconnectedModal");
 const BannedModal = later("BannedModal");
+const Lobby = later("Lobby");
 const ChangeCasino = later("ChangeCasino");
 const ChangeCasinoModal = later("ChangeCasinoModal");
 const EnterPinModal = later("EnterPinModal");
@@ -47,6 +50,7 @@ export function prefetchAfterSignIn(log: (...parts: unknown[]) => void): void {
 /** The screen drawn for each value of `currentScreen`. */
 export const screenComponents: Partial<Record<ScreenName, Component>> = {
   Loading: LoadingScreen,
+  Lobby,
   ChangeCasino,
 };
 
