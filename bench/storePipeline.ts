@@ -4,12 +4,12 @@
 
 import { createPinia } from "pinia";
 import { reactive } from "vue";
-import { createGameStore } from "@/core/store";
+import { createGameStore } from "@/app/store";
 import { createInitialState, type State } from "@/core/state";
 import { createRuntime } from "@/core/runtime";
-import { runtimeParts } from "@/core/registry";
+import { runtimeParts } from "@/app/registry";
 import { receiveGameText } from "@/net/receive";
-import type { GameRecord } from "@/net/protocol/record";
+import type { GameRecord } from "@/protocol/record";
 import { createFakePlatform } from "@/platform/fake";
 import { SOCKET_OPEN, type Platform, type SocketLike } from "@/platform/types";
 import { recordedHand } from "./recordedHand";
