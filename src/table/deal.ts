@@ -5,10 +5,12 @@ import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { withView } from "@/protocol/codecs";
 import { readDeal } from "@/protocol/handViews";
+import { plain, put } from "@/core/writes";
 import {
   addDealerChat,
   clearSeats,
   clearTableCards,
+  plainTable,
   playerSeatAt,
   pulse,
   setSeatPlayerCard,
@@ -20,35 +22,39 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
   readDeal,
   (state: State, view, ctx: HandlerContext) => {
     const table = state.table;
+    const current = plainTable(state);
     pulse(ctx, 1400, (on) => {
       table.dealerWoman.throwingCardsAnimation = on;
     });
     clearTableCards(state);
-    table.winnerCards = [];
+    if (current.winnerCards.length > 0) table.winnerCards = [];
     clearSeats(state, ctx);
     ctx.playSound("Shuffle");
-    table.gameStatus = GameStatus.PLAYING;
-    table.dealer = view.button ?? table.dealer;
+    put(table, "gameStatus", GameStatus.PLAYING);
+    put(table, "dealer", view.button ?? current.dealer);
     const sira = view.toAct;
     for (const entry of view.entries) {
       if (entry.playerId === undefined) continue;
       const seat = playerSeatAt(state, entry.seat);
-      if (!seat) continue;
-      seat.isTurn = false;
-      if (entry.stack !== undefined) seat.player.chip = entry.stack;
+      const seatNow = seat && plain(seat);
+      if (!seat || !seatNow) continue;
+      const seatNo = seatNow.id;
+      put(seat, "isTurn", false);
+      if (entry.stack !== undefined) put(seat.player, "chip", entry.stack);
       ctx.after(150, () => {
-        seat.isTurn = sira === seat.id;
+        seat.isTurn = sira === seatNo;
       });
       if (entry.sittingOut !== undefined) {
-        seat.status = 0;
-        seat.player.status = entry.sittingOut;
+        put(seat, "status", 0);
+        put(seat.player, "status", entry.sittingOut);
         continue;
       }
-      seat.status = 1;
-      seat.isInGame = true;
-      setSeatPlayerCard(state, ctx, seat.id, entry.cards[0], entry.cards[1], true);
-      const bet = table.pots[seat.player.position];
-      if (bet) bet.amount = entry.bet;
+      put(seat, "status", 1);
+      put(seat, "isInGame", true);
+      setSeatPlayerCard(state, ctx, seatNo, entry.cards[0], entry.cards[1], true);
+      const position = seatNow.player.position;
+      const bet = current.pots[position] ? table.pots[position] : undefined;
+      if (bet) put(bet, "amount", entry.bet);
     }
     addDealerChat(state, { message: "{seperator}", data: { seperator: DEALER_CHAT_SEPARATOR } });
   },

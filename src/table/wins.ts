@@ -4,6 +4,7 @@ import { CARD_NONE, GameStatus } from "@/core/constants";
 import { amISitting, getMyPosition } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
+import { put } from "@/core/writes";
 import { withView } from "@/protocol/codecs";
 import { readHandCleared, readPotWon } from "@/protocol/handViews";
 import { getHandLang, getHandRank } from "./handNaming";
@@ -13,6 +14,7 @@ import {
   clearAllSeatIsTurn,
   clearTableCards,
   hideHandStrength,
+  plainTable,
   resetPots,
   seatOfPosition,
 } from "./tableOps";
@@ -24,7 +26,7 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
     const pot = table.tablePots[view.pot];
     const amount = view.share;
     clearAllSeatIsTurn(state);
-    table.gameStatus = GameStatus.POT_DISTRIBUTING;
+    put(table, "gameStatus", GameStatus.POT_DISTRIBUTING);
     showRevealedCards(state, view.shown, ctx);
 
     if (view.withoutShowdown) {
@@ -79,25 +81,40 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
 
 export const WS_OYUN_TEMIZLE: GameMessageHandler = withView(readHandCleared, (state: State, view) => {
   const table = state.table;
-  table.showCrupierTipButton = false;
-  state.player.didITipped = false;
-  table.winnerCards = [];
-  table.gameStatus = GameStatus.NOT_PLAYING;
+  const current = plainTable(state);
+  put(table, "showCrupierTipButton", false);
+  put(state.player, "didITipped", false);
+  if (current.winnerCards.length > 0) table.winnerCards = [];
+  put(table, "gameStatus", GameStatus.NOT_PLAYING);
   hideHandStrength(state);
-  if (view.jackpotAmount !== undefined) table.potAmount = view.jackpotAmount;
+  if (view.jackpotAmount !== undefined) put(table, "potAmount", view.jackpotAmount);
   clearTableCards(state);
   if (amISitting(state)) {
     const total = view.totals[getMyPosition(state)];
     if (total !== undefined) state.player.totalChip = total;
   }
-  for (const seat of table.seats) {
-    seat.isInGame = false;
-    seat.winAmounts = [];
-    seat.player.cards = [
-      { id: CARD_NONE, animate: false },
-      { id: CARD_NONE, animate: false },
-    ];
-    seat.actionTooltipText = "";
-  }
+  current.seats.forEach((seatNow, index) => {
+    const cards = seatNow.player.cards;
+    const [first, second] = cards;
+    const cardsCleared =
+      cards.length === 2 &&
+      first?.id === CARD_NONE &&
+      second?.id === CARD_NONE &&
+      !first.animate &&
+      !second.animate;
+    const seatCleared =
+      !seatNow.isInGame && seatNow.winAmounts.length === 0 && seatNow.actionTooltipText === "";
+    if (cardsCleared && seatCleared) return;
+    const seat = table.seats[index];
+    if (!seat) return;
+    put(seat, "isInGame", false);
+    if (seatNow.winAmounts.length > 0) seat.winAmounts = [];
+    if (!cardsCleared)
+      seat.player.cards = [
+        { id: CARD_NONE, animate: false },
+        { id: CARD_NONE, animate: false },
+      ];
+    put(seat, "actionTooltipText", "");
+  });
   resetPots(state);
 });
