@@ -99,12 +99,20 @@ export interface RuntimeParts {
   actions: Readonly<Record<string, Action>>;
 }
 
+/** Parts loaded on their own after start-up (the table's), so that the first screen does not carry them. */
+export type LaterParts = () => Promise<RuntimeParts>;
+
 export interface Runtime {
   state: State;
   platform: Platform;
   ui: UiServices;
-  /** Applies one game record by its handler name; an unknown name does nothing. */
+  /**
+   * Applies one game record by its handler name; an unknown name does nothing. While the later parts
+   * are not loaded yet, a record no loaded part handles waits for them (and starts their loading).
+   */
   handleRecord(name: string, record: GameRecord): void;
+  /** Starts loading the later parts, once; settles when they are in (a failed load is tried again). */
+  loadLaterParts(): Promise<void>;
   commit: Commit;
   /** Starts an action. Failures of requests end quietly; the promise then gives undefined. */
   dispatch: Dispatch<Promise<unknown>>;
@@ -120,9 +128,36 @@ export const silentUi: UiServices = {
 export function createRuntime(
   state: State,
   platform: Platform,
-  parts: RuntimeParts,
+  startParts: RuntimeParts,
   ui: UiServices = silentUi,
+  later?: LaterParts,
 ): Runtime {
+  let parts = startParts;
+  let laterPending = later !== undefined;
+  let loading: Promise<void> | null = null;
+  const waiting: { name: string; record: GameRecord }[] = [];
+
+  function loadLaterParts(): Promise<void> {
+    if (!later || !laterPending) return Promise.resolve();
+    loading ??= later().then(
+      (more) => {
+        parts = {
+          handlers: { ...parts.handlers, ...more.handlers },
+          mutations: { ...parts.mutations, ...more.mutations },
+          actions: { ...parts.actions, ...more.actions },
+        };
+        laterPending = false;
+        // in the order they came; none can come in between, this runs to its end
+        for (const { name, record } of waiting.splice(0)) handleRecordByName(name, record);
+      },
+      (error: unknown) => {
+        loading = null;
+        platform.log("game parts failed to load:", error instanceof Error ? error.message : String(error));
+      },
+    );
+    return loading;
+  }
+
   // The callers' names are checked by the types above; here a name is looked up as it is, so an owed name
   // (declared, not yet registered) does nothing, quietly.
   function commitByName(mutation: string, payload?: unknown): void {
@@ -131,8 +166,10 @@ export function createRuntime(
 
   function runByName(action: string, arg?: unknown): Promise<unknown> {
     const body = parts.actions[action];
-    if (!body) return Promise.resolve(undefined);
-    return Promise.resolve().then(() => body(context, arg));
+    if (body) return Promise.resolve().then(() => body(context, arg));
+    if (!laterPending) return Promise.resolve(undefined);
+    // an action of the later parts, started before they are in
+    return loadLaterParts().then(() => parts.actions[action]?.(context, arg));
   }
 
   async function dispatchByName(action: string, arg?: unknown): Promise<unknown> {
@@ -146,7 +183,12 @@ export function createRuntime(
   }
 
   function handleRecordByName(name: string, record: GameRecord): void {
-    parts.handlers[name]?.(state, record, context);
+    const handler = parts.handlers[name];
+    if (handler) handler(state, record, context);
+    else if (laterPending) {
+      waiting.push({ name, record });
+      void loadLaterParts();
+    }
   }
 
   const presence: PresenceReporter = {
@@ -185,6 +227,7 @@ export function createRuntime(
     ui,
     context,
     handleRecord: handleRecordByName,
+    loadLaterParts,
     commit: commitByName,
     dispatch: dispatchByName,
   };
