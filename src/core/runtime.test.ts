@@ -48,8 +48,10 @@ describe("parts loaded after start-up", () => {
 
   it("run an action of theirs dispatched before they are in", async () => {
     const { runtime, loads } = fixture();
-    await expect(runtime.dispatch("sitDown" as never, 4 as never)).resolves.toBe("seat 4");
-    await expect(runtime.dispatch("noSuchAction" as never)).resolves.toBeUndefined();
+    // names outside the typed tables, as the fixture's parts are
+    const dispatch = runtime.dispatch as (action: string, arg?: unknown) => Promise<unknown>;
+    await expect(dispatch("sitDown", 4)).resolves.toBe("seat 4");
+    await expect(dispatch("noSuchAction")).resolves.toBeUndefined();
     expect(loads()).toBe(1);
   });
 

@@ -5,13 +5,13 @@ import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { withView } from "@/protocol/codecs";
 import { readDeal } from "@/protocol/handViews";
-import { plain, put } from "@/core/writes";
+import { live, put, write } from "@/core/writes";
 import {
   addDealerChat,
   clearSeats,
   clearTableCards,
   plainTable,
-  playerSeatAt,
+  seatedAt,
   pulse,
   setSeatPlayerCard,
 } from "./tableOps";
@@ -35,26 +35,25 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
     const sira = view.toAct;
     for (const entry of view.entries) {
       if (entry.playerId === undefined) continue;
-      const seat = playerSeatAt(state, entry.seat);
-      const seatNow = seat && plain(seat);
-      if (!seat || !seatNow) continue;
-      const seatNo = seatNow.id;
-      put(seat, "isTurn", false);
-      if (entry.stack !== undefined) put(seat.player, "chip", entry.stack);
+      const seat = seatedAt(state, entry.seat);
+      if (!seat) continue;
+      const seatNo = seat.id;
+      write(state, seat, "isTurn", false);
+      if (entry.stack !== undefined) write(state, seat.player, "chip", entry.stack);
+      const seatShown = live(state, seat);
       ctx.after(150, () => {
-        seat.isTurn = sira === seatNo;
+        seatShown.isTurn = sira === seatNo;
       });
       if (entry.sittingOut !== undefined) {
-        put(seat, "status", 0);
-        put(seat.player, "status", entry.sittingOut);
+        write(state, seat, "status", 0);
+        write(state, seat.player, "status", entry.sittingOut);
         continue;
       }
-      put(seat, "status", 1);
-      put(seat, "isInGame", true);
+      write(state, seat, "status", 1);
+      write(state, seat, "isInGame", true);
       setSeatPlayerCard(state, ctx, seatNo, entry.cards[0], entry.cards[1], true);
-      const position = seatNow.player.position;
-      const bet = current.pots[position] ? table.pots[position] : undefined;
-      if (bet) put(bet, "amount", entry.bet);
+      const bet = current.pots[seat.player.position];
+      if (bet) write(state, bet, "amount", entry.bet);
     }
     addDealerChat(state, { message: "{seperator}", data: { seperator: DEALER_CHAT_SEPARATOR } });
   },

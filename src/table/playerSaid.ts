@@ -3,7 +3,7 @@
 import { CARD_NONE, GameAction, GameStatus, dealerChatLangKeys, type GameActionText } from "@/core/constants";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
-import { plain, put } from "@/core/writes";
+import { live, put, write } from "@/core/writes";
 import { withView } from "@/protocol/codecs";
 import {
   readAction,
@@ -18,6 +18,7 @@ import {
   clearAllSeatIsTurn,
   plainTable,
   playerSeatAt,
+  seatedAt,
   pulse,
   resetAllSeatAction,
   resetBets,
@@ -73,9 +74,10 @@ const STREETS: Readonly<Record<Street, { slots: number[]; flag: DealerFlag }>> =
 function dealStreet(state: State, view: ActionView, ctx: HandlerContext): void {
   const street = view.dealt && STREETS[view.dealt];
   if (street) {
+    const cards = plainTable(state).cards;
     for (const i of street.slots) {
-      const slot = state.table.cards[i];
-      if (slot) slot.card = { id: view.board[i] ?? CARD_NONE, animate: true };
+      const slot = cards[i];
+      if (slot) live(state, slot).card = { id: view.board[i] ?? CARD_NONE, animate: true };
     }
     ctx.playSound("Flip");
     pulse(ctx, 1400, (on) => {
@@ -94,14 +96,12 @@ export function collectBets(state: State, middlePots: readonly (number | undefin
     index: pot.index,
   }));
   resetBets(state);
-  const table = state.table;
-  const main = table.tablePots[0];
-  if (main) main.animation = steps;
+  const main = current.tablePots[0];
+  if (main) live(state, main).animation = steps;
   for (let n = 1; n < current.kisiSayisi; n++) {
     const amount = middlePots[n - 1];
-    if (amount === undefined || !current.tablePots[n - 1]) continue;
-    const pot = table.tablePots[n - 1];
-    if (pot) put(pot, "amount", amount);
+    const pot = current.tablePots[n - 1];
+    if (amount !== undefined && pot) write(state, pot, "amount", amount);
   }
 }
 
@@ -122,27 +122,27 @@ export function playerSaid(
     put(table, "gameStatus", GameStatus.POT_DISTRIBUTING);
   }
   const finished = current.gameStatus !== GameStatus.PLAYING;
-  const seat = yer > -1 ? playerSeatAt(state, yer) : undefined;
-  const seatNow = seat && plain(seat);
-  if (seat && seatNow) {
-    put(seat, "isTurn", false);
+  const seat = yer > -1 ? seatedAt(state, yer) : undefined;
+  if (seat) {
+    write(state, seat, "isTurn", false);
     if (action !== GameAction.FOLD) {
-      if (para >= 0) put(seat.player, "chip", para);
-      const bet = bahis >= 0 && current.pots[seatNow.id] ? table.pots[seatNow.id] : undefined;
+      if (para >= 0) write(state, seat.player, "chip", para);
+      const bet = bahis >= 0 ? current.pots[seat.id] : undefined;
       if (bet) {
-        put(bet, "amount", bahis);
-        bet.animation = [{ type: "bet", amount: bahis, index: yer }];
+        write(state, bet, "amount", bahis);
+        live(state, bet).animation = [{ type: "bet", amount: bahis, index: yer }];
       }
     }
-    setSeatAction(state, seatNow.id, action);
-    addDealerChatMessagePlayerSaid(state, action, seatNow.player.name, bahis);
+    setSeatAction(state, seat.id, action);
+    addDealerChatMessagePlayerSaid(state, action, seat.player.name, bahis);
     ctx.playSound(ACTION_SOUNDS[action]);
   }
-  const next = finished ? undefined : playerSeatAt(state, sira);
+  const next = finished ? undefined : seatedAt(state, sira);
   if (next) {
-    put(next, "isTurn", false);
+    write(state, next, "isTurn", false);
+    const nextSeat = live(state, next);
     ctx.after(100, () => {
-      next.isTurn = true;
+      nextSeat.isTurn = true;
     });
   }
   if (view.potMarked) dealStreet(state, view, ctx);

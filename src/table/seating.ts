@@ -22,6 +22,7 @@ import {
   clearTableCards,
   hideHandStrength,
   isOwnPlayer,
+  plainSeatAt,
   plainTable,
   resetPots,
   seatAt,
@@ -29,7 +30,7 @@ import {
   setSeatPlayerCard,
 } from "./tableOps";
 import { stripTags } from "./text";
-import { plain, put } from "@/core/writes";
+import { live, plain, put, write } from "@/core/writes";
 
 export function sendUpdateGifts(ctx: HandlerContext, updateEveryone = true): void {
   ctx.send(command("HediyeGuncelle", updateEveryone));
@@ -98,7 +99,7 @@ function setUpEntry(state: State, entry: TableSetupEntryView, sira: number | und
     addWatcher(state, { id, name: entry.name, position: -1 });
     return;
   }
-  const seat = seatAt(state, seatNo);
+  const seat = plainSeatAt(state, seatNo);
   if (!seat) return;
   const status = entry.status;
   // built whole and written once, cards included
@@ -111,16 +112,16 @@ function setUpEntry(state: State, entry: TableSetupEntryView, sira: number | und
     ],
   };
   if (isOwnPlayer(state, id)) takeOwnSeat(state, seatNo);
-  const bet = current.pots[seatNo] ? state.table.pots[seatNo] : undefined;
-  if (bet) put(bet, "amount", entry.bet);
+  const bet = current.pots[seatNo];
+  if (bet) write(state, bet, "amount", entry.bet);
   const playing = current.gameStatus === GameStatus.PLAYING;
-  put(seat, "status", status);
-  seat.player = player;
-  put(seat, "isEmpty", false);
-  put(seat, "isTurn", sira === seatNo && playing);
-  put(seat, "isInGame", status > 0 && playing);
-  put(seat, "actionTooltipText", "");
-  if (plain(seat).winAmounts.length !== 0) seat.winAmounts = [];
+  write(state, seat, "status", status);
+  live(state, seat).player = player;
+  write(state, seat, "isEmpty", false);
+  write(state, seat, "isTurn", sira === seatNo && playing);
+  write(state, seat, "isInGame", status > 0 && playing);
+  write(state, seat, "actionTooltipText", "");
+  if (seat.winAmounts.length !== 0) live(state, seat).winAmounts = [];
 }
 
 export const WS_MASA_KUR: GameMessageHandler = withView(

@@ -12,7 +12,7 @@ import type {
 } from "@/core/state";
 import { defaultAnimation, emptyCard } from "@/core/state";
 import type { HandlerContext } from "@/core/runtime";
-import { plain, put } from "@/core/writes";
+import { live, plain, put, write } from "@/core/writes";
 
 /**
  * Shortest kept length of the dealer chat, the chat and the balloon list. The views show far fewer
@@ -73,24 +73,32 @@ function seatIndexOf(state: State, seatNo: number | undefined): number {
 
 /** The seat of that number, when the number is a seat (0..8). */
 export function seatAt(state: State, seatNo: number | undefined): Seat | undefined {
-  const index = seatIndexOf(state, seatNo);
-  return index < 0 ? undefined : state.table.seats[index];
+  const seat = plainSeatAt(state, seatNo);
+  return seat && live(state, seat);
+}
+
+/** The plain seat of that number, when the number is a seat (write to it with `write` or `live`). */
+export function plainSeatAt(state: State, seatNo: number | undefined): Seat | undefined {
+  return plainTable(state).seats[seatIndexOf(state, seatNo)];
+}
+
+/** The plain seat of that number when a player sits on it (write to it with `write` or `live`). */
+export function seatedAt(state: State, seatNo: number | undefined): Seat | undefined {
+  const seat = plainSeatAt(state, seatNo);
+  return seat && seat.player.id > 0 ? seat : undefined;
 }
 
 /** The seat of that number when a player sits on it; records naming any other seat leave it alone. */
 export function playerSeatAt(state: State, seatNo: number | undefined): Seat | undefined {
-  const index = seatIndexOf(state, seatNo);
-  if (index < 0 || !((plainTable(state).seats[index]?.player.id ?? 0) > 0)) return undefined;
-  return state.table.seats[index];
+  const seat = seatedAt(state, seatNo);
+  return seat && live(state, seat);
 }
 
 /** The first seat whose player's position is that number. */
 export function seatOfPosition(state: State, position: number | undefined): Seat | undefined {
   if (position === undefined || position < 0) return undefined;
-  const index = plainTable(state).seats.findIndex(
-    (seat) => seat.player.id > 0 && seat.player.position === position,
-  );
-  return index < 0 ? undefined : state.table.seats[index];
+  const seat = plainTable(state).seats.find((s) => s.player.id > 0 && s.player.position === position);
+  return seat && live(state, seat);
 }
 
 export function isOwnPlayer(state: State, playerId: number | undefined): boolean {
@@ -130,14 +138,11 @@ export function setSeatPlayerCard(
 ): void {
   const current = plainTable(state).seats[seatIndex];
   if (!current) return;
-  if (!holds(current.player.cards, cardId1, cardId2, animate)) {
-    const player = state.table.seats[seatIndex]?.player;
-    if (player)
-      player.cards = [
-        { id: cardId1, animate },
-        { id: cardId2, animate },
-      ];
-  }
+  if (!holds(current.player.cards, cardId1, cardId2, animate))
+    live(state, current.player).cards = [
+      { id: cardId1, animate },
+      { id: cardId2, animate },
+    ];
   if (!animate) return;
   ctx.after(500, () => {
     state.table.seats[seatIndex]?.player.cards.forEach((card) => {
@@ -148,25 +153,18 @@ export function setSeatPlayerCard(
 
 export function clearSeats(state: State, ctx: HandlerContext): void {
   plainTable(state).seats.forEach((current, index) => {
-    if (current.status !== 0 || current.isInGame || current.isTurn || current.actionTooltipText !== "") {
-      const seat = state.table.seats[index];
-      if (seat) {
-        put(seat, "status", 0);
-        put(seat, "isInGame", false);
-        put(seat, "isTurn", false);
-        put(seat, "actionTooltipText", "");
-      }
-    }
+    write(state, current, "status", 0);
+    write(state, current, "isInGame", false);
+    write(state, current, "isTurn", false);
+    write(state, current, "actionTooltipText", "");
     setSeatPlayerCard(state, ctx, index, CARD_NONE, CARD_NONE, false);
   });
 }
 
 export function clearTableCards(state: State): void {
-  plainTable(state).cards.forEach((current, index) => {
-    if (current.card.id === CARD_NONE && !current.card.animate) return;
-    const slot = state.table.cards[index];
-    if (slot) slot.card = emptyCard();
-  });
+  for (const current of plainTable(state).cards) {
+    if (current.card.id !== CARD_NONE || current.card.animate) live(state, current).card = emptyCard();
+  }
 }
 
 function isDefaultAnimation(steps: readonly AnimationStep[]): boolean {
@@ -178,10 +176,8 @@ function isDefaultAnimation(steps: readonly AnimationStep[]): boolean {
 function resetPot(state: State, list: "pots" | "tablePots", index: number): void {
   const current = plainTable(state)[list][index];
   if (!current || (current.amount === 0 && isDefaultAnimation(current.animation))) return;
-  const pot = state.table[list][index];
-  if (!pot) return;
-  put(pot, "amount", 0);
-  if (!isDefaultAnimation(current.animation)) pot.animation = defaultAnimation();
+  write(state, current, "amount", 0);
+  if (!isDefaultAnimation(current.animation)) live(state, current).animation = defaultAnimation();
 }
 
 export function resetPots(state: State): void {
@@ -202,17 +198,14 @@ function setOnEverySeat<K extends keyof Seat>(
   value: Seat[K],
   skip?: (current: Seat) => boolean,
 ): void {
-  plainTable(state).seats.forEach((current, index) => {
-    if (current[key] === value || skip?.(current)) return;
-    const seat = state.table.seats[index];
-    if (seat) seat[key] = value;
-  });
+  for (const current of plainTable(state).seats) {
+    if (current[key] !== value && !skip?.(current)) live(state, current)[key] = value;
+  }
 }
 
 export function setSeatAction(state: State, seatIndex: number, text: GameActionText | ""): void {
-  if (plainTable(state).seats[seatIndex]?.actionTooltipText === text) return;
-  const seat = state.table.seats[seatIndex];
-  if (seat) seat.actionTooltipText = text;
+  const seat = plainTable(state).seats[seatIndex];
+  if (seat) write(state, seat, "actionTooltipText", text);
 }
 
 export function resetAllSeatAction(state: State): void {
