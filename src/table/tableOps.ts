@@ -94,11 +94,21 @@ export function playerSeatAt(state: State, seatNo: number | undefined): Seat | u
   return seat && live(state, seat);
 }
 
+/** The plain first seat whose player's position is that number (write to it with `write` or `live`). */
+export function plainSeatOfPosition(state: State, position: number | undefined): Seat | undefined {
+  if (position === undefined || position < 0) return undefined;
+  return plainTable(state).seats.find((s) => s.player.id > 0 && s.player.position === position);
+}
+
 /** The first seat whose player's position is that number. */
 export function seatOfPosition(state: State, position: number | undefined): Seat | undefined {
-  if (position === undefined || position < 0) return undefined;
-  const seat = plainTable(state).seats.find((s) => s.player.id > 0 && s.player.position === position);
+  const seat = plainSeatOfPosition(state, position);
   return seat && live(state, seat);
+}
+
+/** Adds an entry to a plain list of the tree: one write through its proxy, where a push costs several. */
+export function appendTo<T>(state: State, list: T[], entry: T): void {
+  live(state, list)[list.length] = entry;
 }
 
 export function isOwnPlayer(state: State, playerId: number | undefined): boolean {
