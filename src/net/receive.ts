@@ -26,7 +26,7 @@ export function cleanGameText(text: string): string {
   }
   if (cleaned.includes("&")) cleaned = cleaned.replaceAll("&", "&amp;");
   if (cleaned.includes('"')) cleaned = cleaned.replaceAll('"', "&quot;");
-  return cleaned.split("'").join('"');
+  return cleaned.replaceAll("'", '"');
 }
 
 export type XmlReader = (text: string) => XmlElement | null;
