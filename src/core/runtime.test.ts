@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "@/platform/fake";
 import { GameRecord } from "@/protocol/record";
-import { createRuntime, type RuntimeParts } from "./runtime";
+import { LATER_RETRY_MS, createRuntime, type RuntimeParts } from "./runtime";
 import { createInitialState } from "./state";
 
 const record = (sonuc: string, n: number) =>
@@ -30,6 +30,8 @@ function fixture(failures = 0) {
   return { runtime, handled, platform, loads: () => loads };
 }
 
+afterEach(() => vi.useRealTimers());
+
 describe("parts loaded after start-up", () => {
   it("keep the records only they handle until they are in, then apply them in the order they came", async () => {
     const { runtime, handled, loads } = fixture();
@@ -55,15 +57,19 @@ describe("parts loaded after start-up", () => {
     expect(loads()).toBe(1);
   });
 
-  it("are tried again after a failed load, the waiting records kept", async () => {
+  it("are tried again after a failed load, not before a pause, the waiting records kept", async () => {
+    vi.useFakeTimers();
     const { runtime, handled, platform, loads } = fixture(1);
     runtime.handleRecord("WS_TABLE", record("table", 1));
-    await runtime.loadLaterParts();
-    expect(handled).toEqual([]);
+    await Promise.resolve();
+    await Promise.resolve();
     expect(platform.logs.flat().join(" ")).toContain("offline");
     runtime.handleRecord("WS_TABLE", record("table", 2));
-    await runtime.loadLaterParts();
-    expect(handled).toEqual(["table 1", "table 2"]);
+    expect(loads()).toBe(1);
+    vi.setSystemTime(Date.now() + LATER_RETRY_MS);
+    runtime.handleRecord("WS_TABLE", record("table", 3));
     expect(loads()).toBe(2);
+    await runtime.loadLaterParts();
+    expect(handled).toEqual(["table 1", "table 2", "table 3"]);
   });
 });

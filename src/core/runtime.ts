@@ -125,6 +125,11 @@ export const silentUi: UiServices = {
   playSound() {},
 };
 
+/** Records kept while the later parts load; a table's busiest minute is well under this. */
+export const LATER_WAITING_MAX = 2000;
+/** Pause before a failed load of the later parts is tried again by an incoming record. */
+export const LATER_RETRY_MS = 2000;
+
 export function createRuntime(
   state: State,
   platform: Platform,
@@ -135,6 +140,7 @@ export function createRuntime(
   let parts = startParts;
   let laterPending = later !== undefined;
   let loading: Promise<void> | null = null;
+  let failedAt = -Infinity;
   const waiting: { name: string; record: GameRecord }[] = [];
 
   function loadLaterParts(): Promise<void> {
@@ -152,6 +158,7 @@ export function createRuntime(
       },
       (error: unknown) => {
         loading = null;
+        failedAt = platform.clock.now();
         platform.log("game parts failed to load:", error instanceof Error ? error.message : String(error));
       },
     );
@@ -186,8 +193,10 @@ export function createRuntime(
     const handler = parts.handlers[name];
     if (handler) handler(state, record, context);
     else if (laterPending) {
+      // kept to a bound, and a failed load is tried again only after a pause, not on every record
+      if (waiting.length >= LATER_WAITING_MAX) waiting.shift();
       waiting.push({ name, record });
-      void loadLaterParts();
+      if (platform.clock.now() - failedAt >= LATER_RETRY_MS) void loadLaterParts();
     }
   }
 
