@@ -4,9 +4,10 @@
 import { bench, describe } from "vitest";
 import { Hand } from "pokersolver";
 import { evaluateCardCodes } from "phe";
-import { handStrength } from "@/poker/evaluator";
+import { handStrength, prepareEvaluatorTables } from "@/poker/evaluator";
 
 const HANDS = 2000;
+await prepareEvaluatorTables();
 const RANKS = "23456789TJQKA";
 const SUITS = "dhcs";
 

@@ -13,4 +13,14 @@ describe("game server under load", () => {
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0, throws: true },
   );
+
+  // The API shares the game servers' process: PIN hashing must not hold their answers back.
+  bench(
+    "the same, with 40 PIN requests in flight on the server's process",
+    async () => {
+      const figures = await runLoad({ tables: 200, clients: 500, seated: 200, seconds: 8, pinFlood: 40 });
+      console.log(describeLoad(figures));
+    },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0, throws: true },
+  );
 });

@@ -1,6 +1,6 @@
 // Load on one game server: many tables of bots at zero delay, simulated clients on loopback that
 // watch, sit and play, and the time from each client command to the record it causes.
-// Run alone with `npx tsx bench/gameServerLoad.ts [tables] [clients] [seconds]`, or through
+// Run alone with `npx tsx bench/gameServerLoad.ts [tables] [clients] [seconds] [pin requests]`, or through
 // `npm run bench` (bench/gameServer.bench.ts).
 
 import { fork } from "node:child_process";
@@ -8,15 +8,18 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { seededRandom } from "../server/game/cards";
 import { MemoryAccounts } from "../server/game/memoryAccounts";
 import { GameServer, listenGameServer } from "../server/game/server";
+import { startPinFlood, type PinFlood } from "./pinFlood";
 
 export interface LoadOptions {
   tables: number; // busy tables (with bots)
   clients: number;
   seated: number; // clients that sit down and play
   seconds: number;
+  pinFlood?: number; // PIN requests kept in flight on the server's process while it is measured
 }
 
 export interface LoadFigures extends LoadOptions {
+  pinRequests: number; // PIN entries answered while measuring
   hands: number;
   handsPerSecond: number;
   commands: number;
@@ -72,6 +75,8 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
   let handsAtStart = 0;
   let startedAt = 0;
   let measuring = 0;
+  const flood: PinFlood | null = options.pinFlood ? await startPinFlood(options.pinFlood) : null;
+  let pinAtStart = 0;
   const runGroup = (group: number) => {
     const from = Math.floor((options.clients * group) / groups);
     const to = Math.floor((options.clients * (group + 1)) / groups);
@@ -89,6 +94,7 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
           measuring += 1;
           if (measuring === groups) {
             handsAtStart = hands;
+            pinAtStart = flood?.requests() ?? 0;
             startedAt = performance.now();
           }
         } else if (message.kind === "done") resolve(message.samples ?? []);
@@ -111,11 +117,14 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
   const samples = (await Promise.all(Array.from({ length: groups }, (_, g) => runGroup(g)))).flat();
   const elapsed = (performance.now() - startedAt) / 1000;
   const played = hands - handsAtStart;
+  const pinRequests = (flood?.requests() ?? 0) - pinAtStart;
+  await flood?.stop();
   await handle.close();
   const sorted = [...samples].sort((a, b) => a - b);
   return {
     ...options,
     hands: played,
+    pinRequests,
     handsPerSecond: Math.round(played / elapsed),
     commands: sorted.length,
     p50Ms: Number(percentile(sorted, 0.5).toFixed(2)),
@@ -126,15 +135,17 @@ export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
 
 export function describeLoad(f: LoadFigures): string {
   return (
-    `${f.tables} busy tables, ${f.clients} clients (${f.seated} seated), ${f.seconds} s: ` +
+    `${f.tables} busy tables, ${f.clients} clients (${f.seated} seated), ${f.seconds} s` +
+    (f.pinFlood ? `, ${f.pinFlood} PIN requests in flight (${f.pinRequests} answered)` : "") +
+    ": " +
     `${f.hands} hands, ${f.handsPerSecond} hands/s; ${f.commands} commands, ` +
     `command to record p50 ${f.p50Ms} ms, p99 ${f.p99Ms} ms, max ${f.maxMs} ms`
   );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const [tables = 200, clients = 500, seconds = 10] = process.argv.slice(2).map(Number);
-  runLoad({ tables, clients, seated: Math.min(clients, tables), seconds }).then((f) =>
+  const [tables = 200, clients = 500, seconds = 10, pinFlood = 0] = process.argv.slice(2).map(Number);
+  runLoad({ tables, clients, seated: Math.min(clients, tables), seconds, pinFlood }).then((f) =>
     console.log(describeLoad(f)),
   );
 }

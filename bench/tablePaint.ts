@@ -1,4 +1,4 @@
-// npm run bench:browser: the table screen's record-to-paint time in Chromium on the production build.
+// npm run bench:table: the table screen's record-to-paint time in Chromium on the production build.
 // Starts the local service with quick bots, watches a table of bots play HANDS hands (300 by default)
 // on the phone layout, and reports the median and 95th percentile of the time from a game record's
 // arrival on the socket to the first paint after it.
@@ -58,7 +58,8 @@ function percentile(sorted: number[], share: number): number {
 }
 
 async function main(): Promise<void> {
-  if (clientIsStale(root, distDir) && !(await buildClient(root, console.log))) throw new Error("build failed");
+  if (clientIsStale(root, distDir) && !(await buildClient(root, console.log)))
+    throw new Error("build failed");
   const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
   const config = readConfig(
     {},
@@ -84,7 +85,10 @@ async function main(): Promise<void> {
     await page.locator('[data-test="name-continue"]').click();
     await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: 30_000 });
     await page.evaluate(() => {
-      type Store = { state: { casinoDetails: { server: { id: number } } }; dispatch(n: string, a: unknown): unknown };
+      type Store = {
+        state: { casinoDetails: { server: { id: number } } };
+        dispatch(n: string, a: unknown): unknown;
+      };
       const root = document.querySelector("#app") as unknown as {
         __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Store> } } } };
       };
@@ -98,7 +102,9 @@ async function main(): Promise<void> {
       HANDS,
       { timeout: 0, polling: 1000 },
     );
-    const samples = (await page.evaluate(() => (window as unknown as { paintSamples: number[] }).paintSamples))
+    const samples = (
+      await page.evaluate(() => (window as unknown as { paintSamples: number[] }).paintSamples)
+    )
       .slice()
       .sort((a, b) => a - b);
     const seconds = Math.round((Date.now() - started) / 1000);

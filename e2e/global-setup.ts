@@ -30,7 +30,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       port: 0,
       dbPath: join(dataDir, "kavra.db"),
       botDelayMs: [5, 20],
-      slotBonusMinutes: 120,
+      slotBonusMinutes: 1, // short, so that a test sees the bonus count down and pay again
       distDir,
       log: (line) => logs.push(line),
     },

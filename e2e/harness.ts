@@ -1,6 +1,7 @@
 // Browser pages for the tests: Debian's chromium (PATH or CHROMIUM_PATH, never a downloaded browser),
 // one fresh context per page, and every request outside the local service blocked.
-import { accessSync, constants } from "node:fs";
+import { accessSync, constants, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, inject } from "vitest";
@@ -64,4 +65,25 @@ export async function openPage(path = "/"): Promise<{ page: Page; baseUrl: strin
   const page = await context.newPage();
   await page.goto(new URL(path, baseUrl).toString());
   return { page, baseUrl, close: () => context.close() };
+}
+
+export interface Finding {
+  id: string;
+  impact: string | null;
+  nodes: string[];
+}
+
+let axeSource: string | undefined;
+
+/** The serious and critical axe-core findings on the page as it is drawn now. */
+export async function seriousFindings(page: Page): Promise<Finding[]> {
+  axeSource ??= readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: never[] }> } }).axe;
+    const { violations } = await axe.run();
+    return (violations as { id: string; impact: string | null; nodes: { target: string[] }[] }[])
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(" ")) }));
+  });
 }

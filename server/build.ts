@@ -28,7 +28,9 @@ export function buildClient(root: string, log: (line: string) => void): Promise<
   const viteBin = resolve(require.resolve("vite/package.json"), "..", "bin", "vite.js");
   log("building the client (vite build)...");
   return new Promise((done) => {
-    const child = spawn(process.execPath, [viteBin, "build"], { cwd: root, stdio: "inherit" });
+    // always Vue's production build, even when started from a test run (which sets NODE_ENV=test)
+    const env = { ...process.env, NODE_ENV: "production" };
+    const child = spawn(process.execPath, [viteBin, "build"], { cwd: root, stdio: "inherit", env });
     child.on("error", () => done(false));
     child.on("exit", (code) => done(code === 0));
   });

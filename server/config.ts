@@ -10,6 +10,7 @@ export interface ServiceConfig {
   adminFree: boolean; // KAVRA_ADMIN_FREE "1": VIP, gifts and emotions cost no chips (for trying features)
   signinSecret: string | null; // KAVRA_SIGNIN_SECRET; null keeps a random one in the database
   startingChips: number; // KAVRA_STARTING_CHIPS
+  accessTokenLifeMs: number; // KAVRA_TOKEN_LIFE_HOURS: an access token unused this long is refused
   distDir: string;
   log: (line: string) => void;
 }
@@ -66,6 +67,7 @@ export function readConfig(env: Env = process.env, overrides: Partial<ServiceCon
     adminFree: flag(env, "KAVRA_ADMIN_FREE"),
     signinSecret: secret ? secret : null,
     startingChips: intSetting(env, "KAVRA_STARTING_CHIPS", 500_000_000, 0, 1e15),
+    accessTokenLifeMs: intSetting(env, "KAVRA_TOKEN_LIFE_HOURS", 72, 1, 24 * 365) * 60 * 60 * 1000,
     distDir: "dist",
     log: (line) => console.log(line),
     ...overrides,

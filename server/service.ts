@@ -3,13 +3,14 @@ import { createServer, type Server } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServiceConfig } from "./config";
-import type { ServiceContext } from "./api/context";
+import { serviceLimits, type ServiceContext } from "./api/context";
 import { casinoDefinitions, type Casino } from "./casinos";
 import { createGameAccounts } from "./db/accounts";
 import { openDatabase, type Db } from "./db/open";
 import type { GameServerHandle, StartGameServer } from "./game/types";
 import { createRoutes } from "./http/routes";
 import { startPresence, type PresenceService } from "./presence/presence";
+import { dropExpiredAccessTokens } from "./db/sessions";
 import { createGameProxy } from "./proxy/proxy";
 import { signinSecret } from "./signin/secret";
 import { createSigner } from "./signin/signer";
@@ -68,7 +69,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       handles.push(handle);
       casinos.push({ ...definition, handle });
     }
-    const presence = await startPresence(db, config.log);
+    const tokenLife = () => ({ nowMs: now(), lifeMs: config.accessTokenLifeMs });
+    dropExpiredAccessTokens(db, tokenLife());
+    const sweep = setInterval(() => dropExpiredAccessTokens(db, tokenLife()), 60 * 60 * 1000);
+    sweep.unref();
+    const presence = await startPresence(db, config.log, tokenLife);
     const ctx: ServiceContext = {
       db,
       config,
@@ -77,6 +82,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       presence: { host: "127.0.0.1", port: presence.port },
       signer: createSigner(signinSecret(db, config.signinSecret), now),
       log: config.log,
+      limits: serviceLimits(now),
     };
     const allowed = new Set([presence.port, ...handles.map((handle) => handle.port)]);
     const proxy = createGameProxy(() => allowed, config.log);
@@ -113,6 +119,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       async close() {
         if (closed) return;
         closed = true;
+        clearInterval(sweep);
         proxy.close();
         http.closeAllConnections();
         await new Promise<void>((done) => http.close(() => done()));

@@ -7,7 +7,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { ARTWORK_SET, FELT_COLOUR, type ArtworkTarget } from "./artworkSet";
-import { encodePng } from "./png";
+import { encodePng } from "../png";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const MARK_VIEWBOX = 120;

@@ -11,7 +11,7 @@ import { ARTWORK_SET } from "./artworkSet";
 import { markDrawing } from "./artwork";
 import { androidUncompressedNames, nativeSoundCopies } from "./nativeSounds";
 import { PHONE_BUILD_DIR, PHONE_BUILD_MARK, phoneBuildEnv } from "./phoneEnv";
-import { readPngHeader } from "./png";
+import { readPngHeader } from "../png";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "../..");
 const build = join(root, PHONE_BUILD_DIR);

@@ -130,6 +130,12 @@ describe("VIP, nickname and private case", () => {
       },
     });
     expect(table.body).toMatchObject({ status: "OK" });
+    // a blind of 10^12 with a jackpot made chips from nothing: the blind has an upper bound
+    const huge = await callApi(service, "Server", "CreateTable", {
+      token,
+      body: { serverId: 1, blind: 1e12, min: 2e12, playerLimit: 6, potTable: true, potValue: 0 },
+    });
+    expect(huge.body).toMatchObject({ error: true, code: 400 });
     expect(service.games[0]?.tableList.at(-1)).toMatchObject({
       name: "Boss Masası",
       seats: 6,

@@ -102,8 +102,79 @@ describe("access tokens", () => {
     const altered = token.slice(0, -1) + (token.endsWith("A") ? "B" : "A");
     for (const bad of [altered, "null", "", "' OR 1=1 --"]) {
       const reply = await callApi(service, "Casino", "List", { token: bad });
-      expect(reply.status).toBe(401);
-      expect(reply.body).toMatchObject({ error: true, code: 401 });
+      // a failure reply the client can show, not a status it would count as a lost connection
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatchObject({ error: true, code: 401, message: expect.any(String) });
     }
+  });
+
+  it("answer application failures with HTTP 200 and keep real HTTP errors for what is no API call", async () => {
+    const cases: [string, string | null, number][] = [
+      ["Nothing", null, 404],
+      ["Casino", "Nothing", 404],
+    ];
+    for (const [m, q, code] of cases) {
+      const reply = await callApi(service, m, q);
+      expect([reply.status, reply.body.code], `${m} ${q}`).toEqual([200, code]);
+    }
+    const put = await callApi(service, "Casino", "List", { method: "PUT" as "POST" });
+    expect([put.status, put.body.error]).toEqual([200, true]);
+    expect((await fetch(`${service.url}/api/nothing.php`)).status).toBe(404);
+  });
+
+  it("expire after the lifetime without use, and each use renews them", async () => {
+    const { token } = await newGuest(service, "Sleepy");
+    const list = () => callApi(service, "Casino", "List", { token });
+    const life = service.ctx.config.accessTokenLifeMs;
+    const start = service.clock.now;
+    try {
+      service.clock.now = start + life - 60_000;
+      expect((await list()).body.error).toBeUndefined(); // renewed here
+      service.clock.now = start + 2 * life - 120_000;
+      expect((await list()).body.error).toBeUndefined();
+      service.clock.now += life + 1;
+      expect((await list()).body).toMatchObject({ error: true, code: 401 });
+    } finally {
+      service.clock.now = start;
+    }
+  });
+
+  it("end for a device's older sign-ins when it signs in again, and at sign-out", async () => {
+    const deviceId = `device-twice-${Math.random()}`;
+    const signIn = async () => {
+      const pre = await callApi(service, "Auth", "PreGuest", { body: { deviceId, platform: "web" } });
+      if (pre.body.authorization) return String(pre.body.token);
+      const reg = await callApi(service, "Auth", "Guest", {
+        body: { token: String(pre.body.token), name: "Two" },
+      });
+      return String(reg.body.token);
+    };
+    const first = await signIn();
+    const second = await signIn();
+    expect((await callApi(service, "Casino", "List", { token: first })).body).toMatchObject({ code: 401 });
+    expect((await callApi(service, "Casino", "List", { token: second })).body.error).toBeUndefined();
+    expect((await callApi(service, "Auth", "SignOut", { token: second, body: {} })).body).toEqual({
+      status: "OK",
+    });
+    expect((await callApi(service, "Casino", "List", { token: second })).body).toMatchObject({ code: 401 });
+  });
+});
+
+describe("banned accounts", () => {
+  it("are refused at sign-in and on every later request", async () => {
+    const deviceId = `device-banned-${Math.random()}`;
+    const pre = await callApi(service, "Auth", "PreGuest", { body: { deviceId, platform: "web" } });
+    const reg = await callApi(service, "Auth", "Guest", {
+      body: { token: String(pre.body.token), name: "Bad" },
+    });
+    const token = String(reg.body.token);
+    const details = await callApi(service, "Casino", null, { token, query: { casinoId: 0 } });
+    service.db.prepare("UPDATE players SET banned = 1 WHERE id = ?").run(Number(details.body.id));
+    const again = await callApi(service, "Auth", "PreGuest", { body: { deviceId, platform: "web" } });
+    expect(again.body).toEqual({ token: "", authorization: false, banned: true });
+    expect((await callApi(service, "Casino", "List", { token })).body).toMatchObject({
+      error: true,
+      code: 401,
+    });
   });
 });

@@ -8,6 +8,7 @@ import type { Params } from "./params";
 import { ErrorCode, fail } from "./failure";
 import { getPlayer, type PlayerRow } from "../db/players";
 import { int } from "./params";
+import { RateLimiter } from "../net/rateLimit";
 
 export interface ServiceContext {
   db: Db;
@@ -17,6 +18,22 @@ export interface ServiceContext {
   presence: { host: string; port: number };
   signer: Signer;
   log: (line: string) => void;
+  limits: ServiceLimits;
+}
+
+/** Requests that are limited per sender, so a flood reaches nobody and does not load the service. */
+export interface ServiceLimits {
+  invite: RateLimiter; // by the inviting player
+  pinByAccount: RateLimiter; // PIN entries, creations and reminders by account
+  pinByAddress: RateLimiter; // the same by the caller's address
+}
+
+export function serviceLimits(now: () => number): ServiceLimits {
+  return {
+    invite: new RateLimiter({ burst: 5, perMinute: 5 }, now),
+    pinByAccount: new RateLimiter({ burst: 5, perMinute: 5 }, now),
+    pinByAddress: new RateLimiter({ burst: 10, perMinute: 10 }, now), // players on one machine share an address
+  };
 }
 
 export interface Call {
@@ -25,6 +42,7 @@ export interface Call {
   query: Params;
   body: Params;
   session: Session | null;
+  address: string; // the caller's network address
 }
 
 export interface Operation {
@@ -32,7 +50,7 @@ export interface Operation {
   auth: "none" | "optional" | "player";
   /** Allowed before the PIN of a protected account is entered in this session. */
   whilePinLocked?: boolean;
-  run(call: Call): unknown;
+  run(call: Call): unknown; // a value, or a promise of one for work kept off the event loop
 }
 
 export type ApiModule = Record<string, { GET?: Operation; POST?: Operation }>;

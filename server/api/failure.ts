@@ -16,6 +16,7 @@ export const ErrorCode = {
   unknownToken: 401,
   unknownOperation: 404,
   tooLarge: 413,
+  tooMany: 429,
   internal: 500,
   maintenance: 503,
   vipOnly: 900,

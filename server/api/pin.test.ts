@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { issueAccessToken } from "../db/sessions";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
+import { checkPin, hashPin, pinLength } from "./pin";
+import { PIN_LOCK_MS } from "./modules/pincode";
 
 let service: TestService;
 beforeAll(async () => {
@@ -54,15 +56,25 @@ describe("PIN", () => {
 
   it("answers 1003 with a message after three wrong entries and then refuses even the right PIN", async () => {
     const { session } = await protectedAccount("abcd");
-    const codes: unknown[] = [];
-    for (let attempt = 0; attempt < 3; attempt++) {
-      codes.push(
-        (await callApi(service, "PinCode", "", { token: session, body: { pin: "nope", v: 1 } })).body.code,
-      );
+    const enter = async (pin: string) =>
+      (await callApi(service, "PinCode", "", { token: session, body: { pin, v: 1 } })).body;
+    const replies = [await enter("nope"), await enter("nope"), await enter("nope")];
+    expect(replies.map((reply) => reply.code)).toEqual([1002, 1002, 1003]);
+    expect(replies[2]?.message).toBe("Too many wrong PIN entries. Try again in 5 minutes.");
+    // the time left counts down in whole minutes, rounded up
+    for (const [elapsed, left] of [
+      [0, "5 minutes"],
+      [2 * 60 * 1000 + 1, "3 minutes"],
+      [PIN_LOCK_MS - 1000, "1 minute"],
+    ] as const) {
+      const start = service.clock.now;
+      service.clock.now += elapsed;
+      expect(await enter("abcd")).toMatchObject({
+        code: 1003,
+        message: `Too many wrong PIN entries. Try again in ${left}.`,
+      });
+      service.clock.now = start;
     }
-    expect(codes).toEqual([1002, 1002, 1003]);
-    const locked = await callApi(service, "PinCode", "", { token: session, body: { pin: "abcd", v: 1 } });
-    expect(locked.body).toMatchObject({ code: 1003, message: expect.stringContaining("minutes") });
     service.clock.now += 6 * 60 * 1000;
     expect(
       (await callApi(service, "PinCode", "", { token: session, body: { pin: "abcd", v: 1 } })).body.status,
@@ -85,5 +97,71 @@ describe("PIN", () => {
     ).toBe("OK");
     const language = await callApi(service, "Language", null, { token: guest.token, query: { v: 2 } });
     expect(language.body.settings).toEqual({ pinCode: false });
+    expect(
+      (await callApi(service, "PinCode", "Remove", { token: guest.token, body: { v: 1 } })).body.code,
+    ).toBe(1004); // nothing left to remove
+  });
+
+  it("answers entry and reminder on an account without a PIN without looking for one", async () => {
+    const { token } = await newGuest(service, "Open");
+    expect((await callApi(service, "PinCode", "", { token, body: { pin: "1234", v: 1 } })).body).toEqual({
+      status: "OK",
+    });
+    expect((await callApi(service, "PinCode", "Send", { token, body: { v: 1 } })).body).toMatchObject({
+      error: true,
+      code: 1004,
+    });
+  });
+
+  it("limits a flood of PIN requests per account and per address", async () => {
+    const { session } = await protectedAccount("9876");
+    const flood = await Promise.all(
+      Array.from({ length: 40 }, () =>
+        callApi(service, "PinCode", "", { token: session, body: { pin: "9876", v: 1 } }),
+      ),
+    );
+    const codes = flood.map((reply) => reply.body.code ?? reply.body.status);
+    expect(codes.filter((code) => code === 429).length).toBeGreaterThanOrEqual(30);
+    expect(codes).toContain("OK");
+    expect(codes.filter((code) => code === "OK" || code === 1002).length).toBeLessThanOrEqual(5);
+    // spread over many accounts, the flood is held back by the address
+    service.clock.now += 60_000;
+    const creations: unknown[] = [];
+    for (let i = 0; i < 12; i++) {
+      const { token } = await newGuest(service, `Spread${i}`);
+      const created = await callApi(service, "PinCode", "Create", {
+        token,
+        body: { v: 1, pin: "2468", email: "s@example.com" },
+      });
+      creations.push(created.body.code ?? created.body.status);
+    }
+    expect(creations.slice(0, 10)).toEqual(Array.from({ length: 10 }, () => "OK"));
+    expect(creations.slice(10)).toEqual([429, 429]);
+    service.clock.now += 60_000;
+  });
+});
+
+describe("PIN hashing", () => {
+  it("hashes off the event loop", async () => {
+    const order: string[] = [];
+    const hashed = hashPin("1234").then((hash) => {
+      order.push("hash");
+      return hash;
+    });
+    setImmediate(() => order.push("event loop"));
+    const hash = await hashed;
+    expect(order).toEqual(["event loop", "hash"]);
+    expect(await checkPin("1234", hash)).toBe(true);
+    expect(await checkPin("1235", hash)).toBe(false);
+    expect(await checkPin("1234", "scrypt$99999999$AAAA$AAAA")).toBe(false);
+  });
+
+  it.each([
+    ["plain digits", "1234", 4],
+    ["accented letters written with combining marks", "e\u0301e\u0301e\u0301e\u0301", 4],
+    ["emoji made of several code points", "👍🏽👨‍👩‍👧🇹🇷", 3],
+    ["letters outside the basic plane", "𝒜𝒜𝒜", 3],
+  ])("counts %s as the player sees them", (_case, pin, length) => {
+    expect(pinLength(pin)).toBe(length);
   });
 });

@@ -1,4 +1,6 @@
 // Chooses the operation by m and q, checks the token and the PIN lock, and turns the result into a reply.
+// Application failures answer HTTP 200 with { error, code, message }: the client counts any other status
+// as a lost connection and could never show their text.
 import type { ApiModule, Call, ServiceContext } from "./context";
 import { ApiFailure, ErrorCode } from "./failure";
 import type { Params } from "./params";
@@ -18,40 +20,43 @@ function failureReply(failure: ApiFailure): ApiReply {
   };
 }
 
-export function dispatch(
+export async function dispatch(
   ctx: ServiceContext,
   method: string,
   query: Params,
   body: Params,
+  address = "",
   table: Record<string, ApiModule> = modules,
-): ApiReply {
+): Promise<ApiReply> {
   try {
     const moduleName = query.get("m") ?? "";
     const module = Object.hasOwn(table, moduleName) ? table[moduleName] : undefined;
     const q = query.get("q") ?? "";
     const entry = module && Object.hasOwn(module, q) ? module[q] : undefined;
-    if (!entry) return failureReply(new ApiFailure(ErrorCode.unknownOperation, "unknown operation", 404));
+    if (!entry) return failureReply(new ApiFailure(ErrorCode.unknownOperation, "unknown operation"));
     if (method !== "GET" && method !== "POST") {
-      return failureReply(new ApiFailure(ErrorCode.badRequest, "only GET and POST are served", 405));
+      return failureReply(new ApiFailure(ErrorCode.badRequest, "only GET and POST are served"));
     }
     const operation = entry[method];
-    if (!operation)
-      return failureReply(new ApiFailure(ErrorCode.badRequest, `${method} is not served here`, 405));
+    if (!operation) return failureReply(new ApiFailure(ErrorCode.badRequest, `${method} is not served here`));
 
     const token = query.get("accessToken") ?? "";
-    const session = operation.auth === "none" ? null : resolveAccessToken(ctx.db, token);
+    const session =
+      operation.auth === "none"
+        ? null
+        : resolveAccessToken(ctx.db, token, { nowMs: ctx.now(), lifeMs: ctx.config.accessTokenLifeMs });
     if (operation.auth === "player") {
-      if (!session) return failureReply(new ApiFailure(ErrorCode.unknownToken, "unknown access token", 401));
+      if (!session) return failureReply(new ApiFailure(ErrorCode.unknownToken, "unknown access token"));
       const player = getPlayer(ctx.db, session.playerId);
       if (!player || player.banned === 1) {
-        return failureReply(new ApiFailure(ErrorCode.unknownToken, "this account cannot sign in", 401));
+        return failureReply(new ApiFailure(ErrorCode.unknownToken, "this account cannot sign in"));
       }
       if (player.pin_hash !== null && !session.pinOk && !operation.whilePinLocked) {
         return failureReply(new ApiFailure(ErrorCode.pinRequired, "enter your PIN first"));
       }
     }
-    const call: Call = { ctx, method, query, body, session };
-    return { status: 200, body: operation.run(call) ?? { status: "OK" } };
+    const call: Call = { ctx, method, query, body, session, address };
+    return { status: 200, body: (await operation.run(call)) ?? { status: "OK" } };
   } catch (error) {
     if (error instanceof ApiFailure) return failureReply(error);
     ctx.log(`api: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

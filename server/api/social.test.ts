@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
 import type { HandHistoryRecord } from "../game/types";
+import { createPlayer } from "../db/players";
 
 let service: TestService;
 beforeAll(async () => {
@@ -69,6 +70,24 @@ describe("friends", () => {
     expect((await callApi(service, "Friends", "Invite", { token: ali.token, body: invite })).body.code).toBe(
       909,
     );
+  });
+
+  it("limits invitations per sender and minute, so a flood reaches nobody", async () => {
+    const { ali, bea } = await buddies();
+    const invite = (from: string, to: number) =>
+      callApi(service, "Friends", "Invite", { token: from, body: { playerId: to, casino: 1, table: 101 } });
+    const before = game().sent.length;
+    const codes: unknown[] = [];
+    for (let i = 0; i < 30; i++) codes.push((await invite(ali.token, bea.id)).body.code);
+    expect(codes.filter((code) => code === undefined)).toHaveLength(5);
+    expect(codes.slice(5).every((code) => code === 429)).toBe(true);
+    expect(game().sent.length - before).toBe(5);
+    expect((await invite(bea.token, ali.id)).body.status).toBe("OK"); // another sender is not held up
+    const stranger = await newGuest(service, "Stranger");
+    game().online.add(stranger.id);
+    expect((await invite(stranger.token, ali.id)).body.code).toBe(905); // not a buddy
+    service.clock.now += 60_000;
+    expect((await invite(ali.token, bea.id)).body.status).toBe("OK");
   });
 });
 
@@ -182,13 +201,19 @@ describe("gifts, emotions and reports", () => {
     });
     expect(bad.body.code).toBe(400);
     const hand = { card1: 12, card2: 25, position: 2, amount: 5000, server: 1, table: 101 };
-    expect(
-      (await callApi(service, "Server", "ShowMyHand", { token: ali.token, body: hand })).body.status,
-    ).toBe("OK");
+    const show = async (cards: Partial<typeof hand> = {}) =>
+      (await callApi(service, "Server", "ShowMyHand", { token: ali.token, body: { ...hand, ...cards } }))
+        .body;
+    // shows any two cards when no jackpot was won: refused
+    expect(await show()).toMatchObject({ error: true, code: 400 });
+    game().jackpotHands.set(`${ali.id}:101:2`, [25, 12]);
+    expect(await show({ card1: 50, card2: 51 })).toMatchObject({ error: true, code: 400 });
+    expect((await show()).status).toBe("OK");
     expect(game().sent.at(-1)).toMatchObject({
       konu: "ShowMyHand",
       mesaj: { position: 2, card1: 12, card2: 25 },
     });
+    expect(await show()).toMatchObject({ error: true }); // once
   });
 
   it("stores reports by reason and refuses malformed player lists", async () => {
@@ -225,6 +250,11 @@ describe("history, rankings and profiles", () => {
       ],
       winners: [{ id: bea.id, seat: 4, amount: 200, hand: "" }],
       actions: ["blinds 50/100, button seat 1", "Ali: call 100", "Bea: check", "flop: 2d 3d 4d", "Ali: fold"],
+      moves: [
+        { playerId: ali.id, round: 0, type: "call", chip: 100 },
+        { playerId: bea.id, round: 0, type: "check", chip: 0 },
+        { playerId: ali.id, round: 1, type: "fold", chip: 0 },
+      ],
     };
     service.games[0]?.options.accounts.recordHand(hand);
     const list = (await callApi(service, "Game", null, { token: bea.token, query: { limit: 50 } }))
@@ -247,17 +277,25 @@ describe("history, rankings and profiles", () => {
     ).toBe(true);
   });
 
-  it("ranks the richest players and shows a profile", async () => {
+  it("ranks the fifty richest players, leaving banned accounts out, and shows a profile", async () => {
     const { ali, bea } = await buddies();
+    // 60 rich players above everyone else; the richest of all is banned
+    for (let i = 0; i < 60; i++) {
+      const id = createPlayer(
+        service.db,
+        { name: `Rich${i}`, avatar: "", network: "bot", externalId: `rich-${i}`, chips: 1e12 + i },
+        0,
+      );
+      if (i === 59) service.db.prepare("UPDATE players SET banned = 1 WHERE id = ?").run(id);
+    }
     const top = (await callApi(service, "TopPlayers", "All", { token: ali.token })).body.chip as {
       order: number;
+      name: string;
       chips: number;
     }[];
-    expect(top.length).toBeLessThanOrEqual(50);
-    expect(top[0]?.order).toBe(1);
-    expect(top.map((entry) => entry.chips)).toEqual(
-      [...top.map((entry) => entry.chips)].sort((a, b) => b - a),
-    );
+    expect(top).toHaveLength(50);
+    expect(top.map((entry) => entry.order)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+    expect(top.map((entry) => entry.name)).toEqual(Array.from({ length: 50 }, (_, i) => `Rich${58 - i}`));
     const profile = await callApi(service, "UserData", "Detail", {
       token: ali.token,
       query: { playerId: bea.id },

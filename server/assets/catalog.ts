@@ -19,9 +19,13 @@ export function giftPicture(giftId: number): string {
   return `${ASSET_PATH}gifts/${giftId}.svg`;
 }
 
+// Quotes and angle brackets cannot travel in a record as they are, nor white space in an address.
+const CARRIED_AS_IS = /^[^\s"'<>\\]+$/;
+
 /** A picture address a player may set: our own assets or a web address; anything else falls back. */
 export function safeAvatar(address: string): string {
+  if (address.length > 500 || !CARRIED_AS_IS.test(address)) return DEFAULT_AVATAR;
   if (address.startsWith(ASSET_PATH) && !address.includes("..")) return address;
-  if (/^https:\/\/[^\s"'<>]+$/.test(address) && address.length <= 500) return address;
+  if (address.startsWith("https://")) return address;
   return DEFAULT_AVATAR;
 }

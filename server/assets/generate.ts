@@ -1,10 +1,10 @@
 // Writes the service's pictures: guest and bot avatars, the default avatar (PNG) and the gift pictures
 // 108 to 143. Run: tsx server/assets/generate.ts (the outputs are committed).
 import { mkdirSync, writeFileSync } from "node:fs";
-import { deflateSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { BOT_AVATAR_COUNT, GUEST_AVATAR_COUNT } from "./catalog";
 import { giftCategories } from "../api/gifts";
+import { encodePng } from "../../scripts/png";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 const hues = [4, 28, 48, 90, 140, 170, 195, 215, 250, 280, 310, 335];
@@ -21,47 +21,19 @@ ${hat ? `<path d="M18 20h28l-4-9H22z" fill="hsl(${shirtHue},30%,25%)"/>` : `<pat
 `;
 }
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A grey silhouette on a light disc, 64 by 64, as a true-colour PNG. */
 function defaultAvatarPng(): Buffer {
   const size = 64;
-  const rows: number[] = [];
+  const rgba = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
-    rows.push(0);
     for (let x = 0; x < size; x++) {
       const head = (x - 32) ** 2 + (y - 25) ** 2 <= 12 ** 2;
       const body = y >= 42 && (x - 32) ** 2 / 22 ** 2 + (y - 64) ** 2 / 22 ** 2 <= 1;
       const value = head || body ? 150 : 222;
-      rows.push(value, value, value);
+      rgba.set([value, value, value, 255], (y * size + x) * 4);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.from(rows), { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(rgba, size, size, false);
 }
 
 const shapes = [

@@ -135,6 +135,13 @@ const migrations: string[] = [
   );
   CREATE INDEX push_tokens_by_player ON push_tokens (player_id);
   `,
+  `
+  ALTER TABLE access_tokens ADD COLUMN device_hash TEXT;
+  ALTER TABLE access_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE access_tokens SET used_at = created_at;
+  CREATE INDEX access_tokens_by_device ON access_tokens (device_hash);
+  CREATE INDEX access_tokens_by_use ON access_tokens (used_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

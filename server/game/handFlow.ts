@@ -22,6 +22,10 @@ import { delayBetween } from "./schedule";
 import { betweenHands } from "./seating";
 import type { TableState } from "./tableState";
 
+/** The betting round of the board cards shown so far: 0 before the flop, then 1, 2 and 3. */
+export const roundOf = (announced: number): number =>
+  announced >= 5 ? 3 : announced === 4 ? 2 : announced >= 3 ? 1 : 0;
+
 export function stackInHand(t: TableState, seat: number): number | undefined {
   if (t.phase !== "playing" || !t.hand) return undefined;
   return t.hand.players.find((p) => p.seat === seat)?.stack;
@@ -71,6 +75,7 @@ function startNextHand(t: TableState): void {
     startedAt: t.env.now(),
     players,
     actions: [`blinds ${hand.smallBlind}/${hand.bigBlind}, button seat ${hand.button}`],
+    moves: [],
   };
   for (const viewer of t.viewers.values()) {
     const entries = hand.players.map((p): rec.DealEntry => {
@@ -152,7 +157,11 @@ function announce(t: TableState, o: ActOutcome): void {
   const hand = t.hand;
   if (!hand) return;
   const name = t.handLog?.players.get(o.seat)?.name ?? `seat ${o.seat}`;
+  const chip = o.kind === "fold" || o.kind === "check" ? 0 : o.bet;
   t.handLog?.actions.push(`${name}: ${o.kind}${o.kind === "fold" || o.kind === "check" ? "" : ` ${o.bet}`}`);
+  const playerId = t.handLog?.players.get(o.seat)?.id;
+  if (playerId !== undefined)
+    t.handLog?.moves.push({ playerId, round: roundOf(t.announced), type: o.kind, chip });
   const live = hand.players.filter((p) => !p.folded);
   const shown = o.finished && live.length > 1 ? live.map((p) => ({ seat: p.seat, cards: p.cards })) : [];
   const first = o.dealt[0] ?? null;

@@ -32,3 +32,21 @@ export const jackpotPayout = (amount: number): number => Math.floor(amount / 2);
 /** What a pot gives to the jackpot: one per cent of the main pot once a flop is seen, at most ten big blinds. */
 export const jackpotFee = (mainPot: number, bigBlind: number, sawFlop: boolean): number =>
   sawFlop ? Math.min(Math.floor(mainPot / 100), bigBlind * 10) : 0;
+
+export interface JackpotHand {
+  playerId: number;
+  seat: number;
+  cards: number[];
+}
+
+/** Whether a player may show these two cards as the hand that won the jackpot (in either order). */
+export function mayShowJackpotHand(
+  won: JackpotHand | null,
+  playerId: number,
+  seat: number,
+  cards: readonly [number, number],
+): boolean {
+  if (!won || won.playerId !== playerId || won.seat !== seat || won.cards.length !== 2) return false;
+  const [a, b] = won.cards;
+  return (cards[0] === a && cards[1] === b) || (cards[0] === b && cards[1] === a);
+}

@@ -41,7 +41,9 @@ export function payJackpot(t: TableState, result: Settlement): void {
   if (amount <= 0) return;
   t.jackpotAmount -= amount;
   t.env.accounts.giveChips(who.id, amount);
+  t.jackpotShow = { playerId: who.id, seat: winner.seat, cards: [...p.cards] };
   t.handLog?.actions.push(`${who.name}: jackpot ${amount}`);
+  t.handLog?.moves.push({ playerId: who.id, round: 3, type: "jackpot", chip: amount });
   // The jackpot record counts seats from 1.
   t.broadcast(rec.jackpotRecord(amount, winner.seat + 1));
 }
@@ -74,6 +76,7 @@ export function recordHand(t: TableState, result: Settlement): void {
       a.winners.map((w) => ({ id: idOf(w.seat), seat: w.seat, amount: w.amount, hand: w.hand })),
     ),
     actions: log.actions,
+    moves: log.moves,
   });
   for (const p of hand.players) {
     const who = t.seats[p.seat];

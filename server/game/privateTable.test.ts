@@ -49,6 +49,13 @@ describe("private tables", () => {
     );
   });
 
+  it("start with an empty jackpot, whatever the blind", () => {
+    const { server } = setUp();
+    const id = server.createTable({ name: "Pot", smallBlind: 1e12, seats: 9, minBuyIn: 2e12, jackpot: true });
+    expect(server.table(id)?.jackpotAmount).toBe(0);
+    expect(server.table(id)?.config.jackpot).toBe(true);
+  });
+
   it("close once nobody has been at them for a while, and not while somebody is", () => {
     vi.useFakeTimers();
     const { server, login } = setUp();

@@ -11,6 +11,8 @@ import { seededRandom } from "./cards";
 import { MemoryAccounts } from "./memoryAccounts";
 import { startGameServer } from "./server";
 import { recordSession } from "./testing/sessionRecorder";
+import { veri } from "../../src/protocol/wire";
+import { safeAvatar } from "../assets/catalog";
 
 /**
  * Feeds the texts to a fresh client. Every set-up record after the first is a snapshot the server
@@ -93,4 +95,29 @@ describe("a recorded session through the client's receive pipeline", () => {
       await handle.close();
     }
   }, 30_000);
+});
+
+describe("values from the service to the client", () => {
+  it.each([
+    ["a picture address with & and ;", "https://pics.example/p.png?a=1&b=2;c"],
+    ["double quotes", 'say "hi"'],
+    ["entity text", "&amp;&quot;&lt;"],
+    ["percent signs and plus", "100%+5"],
+    ["letters beyond ASCII", "Ayşe Çınar"],
+  ])("arrive as the original text: %s", (_case, value) => {
+    const record = parseGameText(veri("oyuna_oturdu", [["resim", value]]));
+    expect(record?.text("resim")).toBe(value);
+  });
+
+  it("stores no picture address the protocol cannot carry as it is", () => {
+    for (const address of [
+      "/assets-server/avatar/x'y.svg",
+      "/assets-server/avatar/<b>.svg",
+      "https://pics.example/it's.png",
+      "https://pics.example/a>b.png",
+    ]) {
+      expect(safeAvatar(address), address).toBe("/assets-server/avatar/default.png");
+    }
+    expect(safeAvatar("https://pics.example/p.png?a=1&b=2")).toBe("https://pics.example/p.png?a=1&b=2");
+  });
 });

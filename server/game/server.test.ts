@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryAccounts } from "./memoryAccounts";
-import { startGameServer } from "./server";
+import { CHAT_LIMIT, startGameServer } from "./server";
+import { CHAT_SLOW_DOWN } from "./session";
 import { connectGameClient, type TcpGameClient } from "./testing/tcpClient";
 import type { GameServerHandle } from "./types";
 import { POLICY_DOCUMENT } from "../../src/protocol/names";
@@ -172,4 +173,33 @@ describe("lobby and seating", () => {
     expect(await c.waitFor(sonuc("mesaj"))).toBe("<veri sonuc='mesaj' tip='98'/>");
     expect(handle!.locate(1)).toMatchObject({ seat: Number(seat) });
   }, 20_000);
+});
+
+describe("chat", () => {
+  it("drops a flood after the burst, with one notice to the sender only", async () => {
+    const { open } = await setUp();
+    const [ali, banu] = [await open(), await open()];
+    ali.send("oyuna_giris==1==good");
+    banu.send("oyuna_giris==2==other");
+    for (const c of [ali, banu]) {
+      await c.waitFor(sonuc("oyuncu_giris"));
+      c.send("masaya_otur==101");
+      await c.waitFor(sonuc("masa_kur"));
+    }
+    for (let i = 0; i < 200; i++) ali.send(`chatGonder==line${i}`);
+    ali.send("para_guncelle==");
+    await ali.waitFor(sonuc("para"));
+    banu.send("para_guncelle==");
+    await banu.waitFor(sonuc("para"));
+    const chat = (texts: string[]) => texts.filter(sonuc("chat_ileti"));
+    expect(chat(banu.texts)).toEqual(
+      Array.from(
+        { length: CHAT_LIMIT.burst },
+        (_, i) => `<veri sonuc='chat_ileti' id='1' ileti='line${i}'/>`,
+      ),
+    );
+    expect(chat(ali.texts).slice(CHAT_LIMIT.burst)).toEqual([
+      `<veri sonuc='chat_ileti' id='1' ileti='${CHAT_SLOW_DOWN}'/>`,
+    ]);
+  });
 });

@@ -5,6 +5,8 @@ import { createServer, type Server } from "node:net";
 import { BotCrew } from "./botCrew";
 import { openLink } from "./link";
 import { casinoTables, minBuyInFor } from "./lobby";
+import { mayShowJackpotHand } from "./jackpot";
+import { RateLimiter } from "../net/rateLimit";
 import * as rec from "./records";
 import { Session, type Lobby } from "./session";
 import { Scheduler } from "./schedule";
@@ -21,6 +23,8 @@ export interface GameServerInternals {
 
 const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
 const DEFAULT_TURN_MS = 20000;
+/** Chat lines a player may send at once, and how many a minute after that. */
+export const CHAT_LIMIT = { burst: 5, perMinute: 20 };
 const DEFAULT_JACKPOT_ODDS = 500;
 /** How long a private table stays open with nobody at it. */
 export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
@@ -31,6 +35,7 @@ export class GameServer implements Lobby {
   readonly links = new Set<Session>();
   readonly env: TableEnv;
   readonly crew: BotCrew | null;
+  readonly chatLimit = new RateLimiter(CHAT_LIMIT);
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();
@@ -86,7 +91,7 @@ export class GameServer implements Lobby {
   createTable(config: PrivateTableConfig): number {
     const id = this.nextTableId++;
     const smallBlind = Math.max(1, Math.floor(config.smallBlind));
-    this.addTable({
+    const table = this.addTable({
       id,
       name: config.name,
       smallBlind,
@@ -97,6 +102,8 @@ export class GameServer implements Lobby {
       botTarget: 0,
       limit: Math.max(2, Math.floor(config.seats) || 9),
     });
+    // The casino seeds its own jackpots; a private one grows only from the pots played at it.
+    table.jackpotAmount = 0;
     this.idlePrivate.set(id, null);
     this.closeWhenIdle(id);
     return id;
@@ -183,6 +190,16 @@ export class GameServer implements Lobby {
         if (!session) return null;
         const table = session.table;
         return { tableId: table ? table.config.id : null, seat: table ? table.seatOf(playerId) : -1 };
+      },
+      showJackpotHand: (playerId, tableId, seat, cards) => {
+        const table = this.table(tableId);
+        if (!table || table.seatOf(playerId) !== seat) return false;
+        if (!mayShowJackpotHand(table.jackpotShow, playerId, seat, cards)) return false;
+        table.jackpotShow = null;
+        table.broadcast(
+          rec.broadcastRecord("ShowMyHand", { position: seat, card1: cards[0], card2: cards[1] }),
+        );
+        return true;
       },
       createTable: (config) => this.createTable(config),
       notice: (tip) => {

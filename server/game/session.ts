@@ -13,6 +13,7 @@ import type { GameAccounts, GamePlayerProfile } from "./types";
 import { parseCommand, type CommandTemplate } from "../../src/protocol/commands";
 import { writeServerTournamentInfo, writeTournamentPlayers } from "../../src/protocol/tournamentViews";
 import { normaliseChat } from "./wire";
+import type { RateLimiter } from "../net/rateLimit";
 
 export interface Lobby {
   readonly accounts: GameAccounts;
@@ -23,7 +24,12 @@ export interface Lobby {
   /** Someone left this table (the table may now be empty). */
   left(table: Table): void;
   log(line: string): void;
+  /** Chat lines per player: a burst, then a steady rate. */
+  readonly chatLimit: RateLimiter;
 }
+
+/** Told to a sender whose chat lines are being dropped; nobody else sees it. */
+export const CHAT_SLOW_DOWN = encodeURIComponent("Too many messages: wait a moment before writing again.");
 
 const WHOLE = /^\d{1,15}$/;
 const whole = (text: string | undefined): number | null =>
@@ -34,6 +40,7 @@ const flag = (text: string | undefined): boolean | null =>
 export class Session implements Viewer {
   profile: GamePlayerProfile | null = null;
   table: Table | null = null;
+  private chatDropped = false;
 
   constructor(
     readonly link: Link,
@@ -137,7 +144,14 @@ export class Session implements Viewer {
       }
       case "ChatGonder": {
         const text = normaliseChat(args[0] ?? "");
-        if (table && text) table.chat(profile.id, text);
+        if (!table || !text) return;
+        if (this.lobby.chatLimit.take(String(profile.id))) {
+          this.chatDropped = false;
+          table.chat(profile.id, text);
+        } else if (!this.chatDropped) {
+          this.chatDropped = true; // one notice per run of dropped lines
+          this.send(rec.chatRecord(profile.id, CHAT_SLOW_DOWN));
+        }
         return;
       }
       case "ParaGuncelle":

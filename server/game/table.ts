@@ -8,6 +8,7 @@ import type { BotBrain, Occupant, Viewer } from "./occupant";
 import { type ListedTable } from "./lobbyRecords";
 import * as rec from "./records";
 import { maybeStartHand, middlePots, stackInHand, forfeitLeaver } from "./handFlow";
+import type { JackpotHand } from "./jackpot";
 import type { HandLog, TableConfig, TableEnv, TablePhase, TableState } from "./tableState";
 
 export const MAX_BUY_IN_FACTOR = 40;
@@ -22,6 +23,8 @@ export class Table implements TableState {
   announced = 0;
   button = -1;
   jackpotAmount: number;
+  /** The last jackpot winner's hand, until he shows it to the table once. */
+  jackpotShow: JackpotHand | null = null;
   tips = 0;
   handLog: HandLog | null = null;
   timers: { turn?: Cancel; step?: Cancel } = {};

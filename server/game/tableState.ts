@@ -5,7 +5,8 @@ import type { Random } from "./cards";
 import type { HandState } from "./engine/hand";
 import type { Occupant, Viewer } from "./occupant";
 import type { Cancel, Scheduler } from "./schedule";
-import type { GameAccounts } from "./types";
+import type { JackpotHand } from "./jackpot";
+import type { GameAccounts, HandMove } from "./types";
 
 export interface TableConfig {
   id: number;
@@ -39,6 +40,7 @@ export interface HandLog {
   startedAt: number; // milliseconds since 1970
   players: Map<number, { id: number; name: string }>; // by seat
   actions: string[]; // e.g. "Ayşe: raise 40"
+  moves: HandMove[]; // by player id, so two players of one name never share a move
 }
 
 export type TablePhase = "idle" | "playing" | "paying";
@@ -54,6 +56,8 @@ export interface TableState {
   announced: number;
   button: number; // seat of the dealer button, -1 before the first hand
   jackpotAmount: number;
+  /** The last jackpot winner's hand, until he shows it to the table once. */
+  jackpotShow: JackpotHand | null;
   handLog: HandLog | null;
   timers: { turn?: Cancel; step?: Cancel };
   readonly closed: boolean;

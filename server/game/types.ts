@@ -20,7 +20,16 @@ export interface HandHistoryRecord {
   board: number[];
   players: { id: number; name: string; seat: number; cards: number[]; bet: number; won: number }[];
   winners: { id: number; seat: number; amount: number; hand: string }[];
-  actions: string[];
+  actions: string[]; // readable lines for the operator's log
+  /** Each move by player id; round 0 is before the flop, 3 the river. Absent in older records. */
+  moves?: HandMove[];
+}
+
+export interface HandMove {
+  playerId: number;
+  round: number;
+  type: string; // "call", "check", "fold", "raise", "allin", "jackpot"
+  chip: number;
 }
 
 /** Player accounts as a game server sees them; the service implements it over its database. */
@@ -81,6 +90,11 @@ export interface GameServerHandle {
   giftChanged(playerId: number, gift: number): void;
   /** Where a logged-in player is. */
   locate(playerId: number): { tableId: number | null; seat: number } | null;
+  /**
+   * Shows a jackpot winner's hand to his table, once: only the two cards he was dealt in the hand that
+   * won the jackpot, from the seat he won it at. False (and nothing sent) for anything else.
+   */
+  showJackpotHand(playerId: number, tableId: number, seat: number, cards: readonly [number, number]): boolean;
   /** A private table (VIP); gives its id. */
   createTable(config: PrivateTableConfig): number;
   /** WS_MESAJ to every link (tip 1, 98 or 99). */

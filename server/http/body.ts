@@ -36,15 +36,15 @@ export function parseBody(raw: string, contentType: string): URLSearchParams {
     try {
       value = JSON.parse(raw);
     } catch {
-      throw new ApiFailure(ErrorCode.badRequest, "the body is not valid JSON", 400);
+      throw new ApiFailure(ErrorCode.badRequest, "the body is not valid JSON");
     }
     if (typeof value !== "object" || value === null || Array.isArray(value)) {
-      throw new ApiFailure(ErrorCode.badRequest, "the body must be a JSON object", 400);
+      throw new ApiFailure(ErrorCode.badRequest, "the body must be a JSON object");
     }
     const params = new URLSearchParams();
     for (const [key, entry] of Object.entries(value)) {
       if (typeof entry === "object" && entry !== null) {
-        throw new ApiFailure(ErrorCode.badRequest, "the body must be flat", 400);
+        throw new ApiFailure(ErrorCode.badRequest, "the body must be flat");
       }
       params.set(key, String(entry));
     }
@@ -53,5 +53,5 @@ export function parseBody(raw: string, contentType: string): URLSearchParams {
   if (type === "" || type === "application/x-www-form-urlencoded" || type === "text/plain") {
     return new URLSearchParams(raw);
   }
-  throw new ApiFailure(ErrorCode.badRequest, "send the body form-encoded", 415);
+  throw new ApiFailure(ErrorCode.badRequest, "send the body form-encoded");
 }

@@ -10,6 +10,7 @@ import { fileIn, sendFile } from "./static";
 import { allowPhoneApps } from "./phoneOrigins";
 
 export const API_PATH = "/api/api.php";
+const IMMUTABLE = "public, max-age=31536000, immutable";
 const SERVER_DIR = fileURLToPath(new URL("..", import.meta.url));
 
 export interface RouteOptions {
@@ -37,13 +38,14 @@ async function api(ctx: ServiceContext, request: IncomingMessage, response: Serv
   try {
     const raw = request.method === "POST" ? await readBody(request) : "";
     const body = parseBody(raw, request.headers["content-type"] ?? "");
-    const reply = dispatch(ctx, request.method ?? "GET", url.searchParams, body);
+    const address = request.socket.remoteAddress ?? "";
+    const reply = await dispatch(ctx, request.method ?? "GET", url.searchParams, body, address);
     json(response, reply.status, reply.body);
   } catch (error) {
     const failure =
       error instanceof ApiFailure
         ? error
-        : new ApiFailure(ErrorCode.badRequest, "the request could not be read", 400);
+        : new ApiFailure(ErrorCode.badRequest, "the request could not be read");
     if (failure.httpStatus === 413) response.setHeader("Connection", "close");
     json(response, failure.httpStatus, { error: true, code: failure.code, message: failure.message });
   }
@@ -93,11 +95,12 @@ export function createRoutes(ctx: ServiceContext, options: RouteOptions) {
       const file = fileIn(pagesDir, path.slice("/pages/".length));
       return file ? sendFile(response, file) : notFound(response);
     }
+    const accept = request.headers["accept-encoding"];
     const file = fileIn(options.distDir, path === "/" ? "index.html" : path.slice(1));
-    if (file)
-      return sendFile(response, file, path.startsWith("/assets/") ? "public, max-age=31536000" : "no-cache");
+    // the build names every file under /assets/ by its content hash, so it never changes under its name
+    if (file) return sendFile(response, file, path.startsWith("/assets/") ? IMMUTABLE : "no-cache", accept);
     // Client-side routes fall back to the page; missing files with an extension are plain 404s.
     const index = /\.[a-z0-9]+$/i.test(path) ? null : fileIn(options.distDir, "index.html");
-    return index ? sendFile(response, index) : notFound(response);
+    return index ? sendFile(response, index, "no-cache", accept) : notFound(response);
   };
 }

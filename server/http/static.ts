@@ -1,5 +1,5 @@
 // Files from a few fixed folders. The request path is resolved inside the folder and never leaves it.
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import type { ServerResponse } from "node:http";
 
@@ -43,11 +43,57 @@ export function fileIn(root: string, urlPath: string): string | null {
   }
 }
 
-export function sendFile(response: ServerResponse, file: string, cache = "no-cache"): void {
-  response.writeHead(200, {
+/** Encodings the build writes beside a file (name.br, name.gz), in the order they are preferred. */
+const PRECOMPRESSED = [
+  { encoding: "br", suffix: ".br" },
+  { encoding: "gzip", suffix: ".gz" },
+] as const;
+
+/** The encodings an Accept-Encoding header allows: listed without "q=0" (or allowed by "*"). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const refused = new Set<string>();
+  let any = false;
+  for (const part of (header ?? "").split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    if (name === "") continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    const allowed = Number.isFinite(weight) && weight > 0;
+    if (name === "*") any = allowed;
+    else (allowed ? accepted : refused).add(name);
+  }
+  if (any) for (const { encoding } of PRECOMPRESSED) if (!refused.has(encoding)) accepted.add(encoding);
+  return accepted;
+}
+
+/** The file to send and its encoding: a prepared compressed sibling the client accepts, else the file. */
+export function pickEncodedFile(
+  file: string,
+  acceptEncoding: string | undefined,
+): { path: string; encoding?: string } {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const { encoding, suffix } of PRECOMPRESSED) {
+    if (accepted.has(encoding) && existsSync(file + suffix)) return { path: file + suffix, encoding };
+  }
+  return { path: file };
+}
+
+export function sendFile(
+  response: ServerResponse,
+  file: string,
+  cache = "no-cache",
+  acceptEncoding?: string,
+): void {
+  const chosen = pickEncodedFile(file, acceptEncoding);
+  const headers: Record<string, string> = {
     "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
     "Cache-Control": cache,
     "X-Content-Type-Options": "nosniff",
-  });
-  createReadStream(file).pipe(response);
+    // caches must keep the encodings apart whenever one could have been chosen
+    Vary: "Accept-Encoding",
+  };
+  if (chosen.encoding) headers["Content-Encoding"] = chosen.encoding;
+  response.writeHead(200, headers);
+  createReadStream(chosen.path).pipe(response);
 }

@@ -72,12 +72,47 @@ describe("presence service", () => {
     aliLink.send({ event: "auth", data: { token: ali.token } });
     await aliLink.next("auth");
     aliLink.send({ event: "onlineFriends" });
+    // picture and chips come from the accounts, whatever the link reported
+    const account = service.db.prepare("SELECT avatar, chips FROM players WHERE id = ?").get(bea.id) as {
+      avatar: string;
+      chips: number;
+    };
     expect(await aliLink.next("onlineFriends")).toEqual([
-      { id: bea.id, name: "Bea", avatar: "/p.png", chip: 2500, state: { casino: 3, table: 0 } },
+      {
+        id: bea.id,
+        name: "Bea",
+        avatar: account.avatar,
+        chip: account.chips,
+        state: { casino: 3, table: 0 },
+      },
     ]);
+    expect(account.avatar).not.toBe("/p.png");
     expect(aliLink.events.filter((entry) => entry.event === "onlineFriends")).toHaveLength(1);
     aliLink.socket.destroy();
     beaLink.socket.destroy();
+  });
+
+  it("refuses a session that has not entered its PIN, and admits it once it has", async () => {
+    const cem = await newGuest(service, "Cem");
+    const created = await callApi(service, "PinCode", "Create", {
+      token: cem.token,
+      body: { v: 1, pin: "4821", email: "cem@example.com" },
+    });
+    expect(created.body.status).toBe("OK");
+    const pre = await callApi(service, "Auth", "PreGuest", {
+      body: { deviceId: cem.device, platform: "web" },
+    });
+    const fresh = String(pre.body.token);
+    const locked = await link();
+    const closed = new Promise((resolve) => locked.socket.on("close", resolve));
+    locked.send({ event: "auth", data: { token: fresh } });
+    expect(await locked.next("error")).toEqual({ message: "enter your PIN first" });
+    await closed;
+    await callApi(service, "PinCode", null, { token: fresh, body: { pin: "4821", v: 1 } });
+    const open = await link();
+    open.send({ event: "auth", data: { token: fresh } });
+    expect(await open.next("auth")).toEqual({ id: cem.id });
+    open.socket.destroy();
   });
 
   it("closes a link whose token is unknown", async () => {

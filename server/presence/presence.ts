@@ -2,7 +2,7 @@
 // authenticates with the access token, reports where the player is, and asks which buddies are online.
 import { createServer, type Socket } from "node:net";
 import type { Db } from "../db/open";
-import { resolveAccessToken } from "../db/sessions";
+import { resolveAccessToken, type TokenLife } from "../db/sessions";
 import { friendIds, getPlayer } from "../db/players";
 import { frame, frameReader } from "../net/frames";
 
@@ -14,8 +14,6 @@ interface Place {
 interface Link {
   socket: Socket;
   playerId: number | null;
-  picture: string;
-  chip: number;
   place: Place;
 }
 
@@ -37,7 +35,12 @@ function record(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
-export function startPresence(db: Db, log: (line: string) => void, port = 0): Promise<PresenceService> {
+export function startPresence(
+  db: Db,
+  log: (line: string) => void,
+  tokenLife: () => TokenLife,
+  port = 0,
+): Promise<PresenceService> {
   const links = new Set<Link>();
   const send = (link: Link, event: string, data?: unknown) => {
     if (!link.socket.destroyed)
@@ -55,23 +58,26 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
     if (!message || typeof message.event !== "string") return;
     const data = record(message.data) ?? {};
     if (message.event === "auth") {
-      const session = typeof data.token === "string" ? resolveAccessToken(db, data.token) : null;
+      const session = typeof data.token === "string" ? resolveAccessToken(db, data.token, tokenLife()) : null;
       const player = session ? getPlayer(db, session.playerId) : undefined;
       if (!session || !player || player.banned === 1) {
         send(link, "error", { message: "unknown access token" });
         link.socket.end();
         return;
       }
+      // Friends' status is a private read: it waits for the PIN like the API does.
+      if (player.pin_hash !== null && !session.pinOk) {
+        send(link, "error", { message: "enter your PIN first" });
+        link.socket.end();
+        return;
+      }
       link.playerId = player.id;
-      link.picture = player.avatar;
-      link.chip = player.chips;
       send(link, "auth", { id: player.id });
       return;
     }
     if (link.playerId === null) return;
     if (message.event === "playerUpdate") {
-      if (typeof data.picture === "string" && data.picture.length <= 500) link.picture = data.picture;
-      link.chip = wholeNumber(data.chip, link.chip);
+      // Only the place is the client's to say; picture and chips are read from the accounts.
       const state = record(data.state);
       if (state)
         link.place = {
@@ -89,8 +95,8 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
           {
             id,
             name: friend.name,
-            avatar: friendLink.picture,
-            chip: friendLink.chip,
+            avatar: friend.avatar,
+            chip: friend.chips,
             state: friendLink.place,
           },
         ];
@@ -100,7 +106,7 @@ export function startPresence(db: Db, log: (line: string) => void, port = 0): Pr
   };
 
   const server = createServer((socket) => {
-    const link: Link = { socket, playerId: null, picture: "", chip: 0, place: { casino: 0, table: 0 } };
+    const link: Link = { socket, playerId: null, place: { casino: 0, table: 0 } };
     links.add(link);
     const read = frameReader((text) => handle(link, text), 64 * 1024);
     socket.on("data", (chunk: Buffer) => {

@@ -14,6 +14,8 @@ export interface FakeGameServer extends GameServerHandle {
   online: Set<number>;
   seats: Map<number, { tableId: number | null; seat: number }>;
   tableList: TableSummary[];
+  /** Jackpot hands a test lets be shown: "player:table:seat" to the two cards. */
+  jackpotHands: Map<string, [number, number]>;
   closed: boolean;
 }
 
@@ -27,8 +29,22 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
     tableList: [
       { id: options.casinoId * 100 + 1, name: `${options.name} 1`, smallBlind: 1000, seats: 9, players: 0 },
     ],
+    jackpotHands: new Map(),
     closed: false,
     tables: () => server.tableList,
+    showJackpotHand(playerId, tableId, seat, cards) {
+      const key = `${playerId}:${tableId}:${seat}`;
+      const won = server.jackpotHands.get(key);
+      if (!won || [...won].sort().join() !== [...cards].sort().join()) return false;
+      server.jackpotHands.delete(key);
+      server.sent.push({
+        kind: "table",
+        target: tableId,
+        konu: "ShowMyHand",
+        mesaj: { position: seat, card1: cards[0], card2: cards[1] },
+      });
+      return true;
+    },
     broadcast(playerId, konu, mesaj) {
       if (!server.online.has(playerId)) return false;
       server.sent.push({ kind: "player", target: playerId, konu, mesaj });

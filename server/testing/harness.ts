@@ -60,7 +60,7 @@ export async function callApi(
 export async function newGuest(
   service: TestService,
   name = "Tester",
-): Promise<{ token: string; id: number }> {
+): Promise<{ token: string; id: number; device: string }> {
   const deviceId = `device-${name}-${Math.random()}`;
   const pre = await callApi(service, "Auth", "PreGuest", { body: { deviceId, platform: "web" } });
   const reg = await callApi(service, "Auth", "Guest", {
@@ -68,5 +68,5 @@ export async function newGuest(
   });
   const token = String(reg.body.token);
   const details = await callApi(service, "Casino", null, { token, query: { casinoId: 0 } });
-  return { token, id: Number(details.body.id) };
+  return { token, id: Number(details.body.id), device: deviceId };
 }

@@ -9,6 +9,11 @@ describe("PIN creation checks", () => {
     ["a".repeat(20), true],
     ["a".repeat(21), false],
     ["", false],
+    // counted as the service counts them: each accented letter or emoji is one character
+    ["e\u0301e\u0301e\u0301", false],
+    ["e\u0301".repeat(4), true],
+    ["👨‍👩‍👧".repeat(20), true],
+    ["👍🏽".repeat(21), false],
   ])("PIN %j passes: %s", (pin, ok) => {
     expect(checkPin(pin).ok).toBe(ok);
   });

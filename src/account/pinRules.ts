@@ -7,8 +7,17 @@ export type FieldCheck = { ok: true } | { ok: false; errorKey: string };
 
 const pass: FieldCheck = { ok: true };
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** Characters as the player sees them: an accented letter or an emoji is one, however it is encoded. */
+export function pinLength(pin: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(pin)) count++;
+  return count;
+}
+
 export function checkPin(pin: string): FieldCheck {
-  const length = Array.from(pin).length;
+  const length = pinLength(pin);
   return length >= PIN_MIN_LENGTH && length <= PIN_MAX_LENGTH ? pass : { ok: false, errorKey: "sifre_regex" };
 }
 

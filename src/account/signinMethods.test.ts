@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "@/core/constants";
-import { createKit } from "./test-support";
+import { SIGN_OUT_WAIT_MS } from "./signinMethods";
+import { createKit, withStatus } from "./test-support";
 
 const API_ACTIONS = ["authWithFacebook", "authWithGoogle", "authWithApple", "loginAsGuest"];
 
@@ -10,10 +11,10 @@ describe("Facebook method", () => {
     kit.platform.signIn.facebookWeb.getLoginStatus = async () => ({
       status: "connected",
       accessToken: "fb-acc",
-      userId: "123456789012345",
+      userId: "10157843262184823",
     });
     await kit.run("facebookSignIn");
-    expect(kit.state.player.facebookId).toBe(123456789012345);
+    expect(kit.state.player.facebookId).toBe("10157843262184823");
     expect(kit.stubbed).toEqual([["authWithFacebook", "fb-acc"]]);
   });
 
@@ -30,7 +31,7 @@ describe("Facebook method", () => {
     };
     await kit.run("facebookSignIn");
     expect(asked).toEqual([["email"], ["email"]]);
-    expect(kit.state.player.facebookId).toBe(77);
+    expect(kit.state.player.facebookId).toBe("77");
     expect(kit.stubbed).toEqual([["authWithFacebook", "fresh"]]);
   });
 
@@ -88,25 +89,57 @@ describe("Google, Apple and guest methods", () => {
 });
 
 describe("automatic sign-in and sign-out", () => {
+  // Every outside service answers, so each row shows which method (if any) the remembered word ran.
   it.each<[string | null, string[]]>([
+    ["facebook", ["authWithFacebook"]],
+    ["google", ["authWithGoogle"]],
+    ["apple", ["authWithApple"]],
     ["guest", ["loginAsGuest"]],
-    ["google", []], // the fake Google sign-in gives no token
     [null, []],
     ["twitter", []],
     ["toString", []],
   ])("pref_auth %s", async (remembered, ran) => {
     const kit = createKit({ stubs: API_ACTIONS });
+    const { signIn } = kit.platform;
+    signIn.facebookWeb.getLoginStatus = async () => ({ status: "connected", accessToken: "f", userId: "1" });
+    signIn.google.signIn = async () => ({ idToken: "g" });
+    signIn.apple.authorize = async () => ({ identityToken: "a" });
     if (remembered) kit.platform.storage.setItem(StorageKeys.prefAuth, remembered);
     await kit.run("autoSignIn");
     expect(kit.stubbed.map(([name]) => name)).toEqual(ran);
   });
 
-  it("forgets only the method on sign-out and restarts", async () => {
+  it("ends the access token on the service, forgets only the method, and restarts", async () => {
     const kit = createKit();
+    kit.state.accessToken = "tok-1";
+    kit.replies["Auth/SignOut"] = { status: "OK" };
     kit.platform.storage.setItem(StorageKeys.prefAuth, "guest");
     kit.platform.storage.setItem(StorageKeys.guestToken, "pre-1");
     await kit.run("logout");
+    expect(
+      kit.sent.map((request) => [request.route, new URL(request.url).searchParams.get("accessToken")]),
+    ).toEqual([["Auth/SignOut", "tok-1"]]);
     expect([...kit.platform.storage.items.keys()]).toEqual([StorageKeys.guestToken]);
     expect(kit.platform.restarts).toBe(1);
+  });
+
+  it("signs out even when the service is gone or never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      for (const answer of [new Error("offline"), withStatus(500), undefined]) {
+        const kit = createKit();
+        kit.state.accessToken = "tok-1";
+        kit.platform.storage.setItem(StorageKeys.prefAuth, "guest");
+        if (answer === undefined) kit.platform.fetch = () => new Promise(() => undefined);
+        else kit.replies["Auth/SignOut"] = answer;
+        const done = kit.run("logout");
+        await vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS);
+        await done;
+        expect(kit.platform.restarts).toBe(1);
+        expect(kit.platform.storage.items.has(StorageKeys.prefAuth)).toBe(false);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

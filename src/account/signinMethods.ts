@@ -5,6 +5,8 @@ import { StorageKeys } from "@/core/constants";
 import type { Action, ActionContext, ActionTable } from "@/core/runtime";
 import type { ActionName } from "@/core/names";
 import { settings } from "@/core/settings";
+import { callApi } from "@/net/api";
+import { withTimeLimit } from "@/platform/timeLimit";
 import { appleFallbackName } from "./names";
 import type { SignInMethod } from "./signin";
 import { readStored, removeStored } from "./storage";
@@ -12,8 +14,7 @@ import { readStored, removeStored } from "./storage";
 const FACEBOOK_FAILED = "Giriş yapılamadı. Lütfen uygulamayı tekrar başlatınız.";
 
 async function startFacebookSignIn(ctx: ActionContext, userId: string, token: string): Promise<void> {
-  const id = Number(userId);
-  ctx.commit("setPlayerFacebookId", Number.isFinite(id) ? id : 0);
+  ctx.commit("setPlayerFacebookId", userId);
   await ctx.run("authWithFacebook", token);
 }
 
@@ -96,8 +97,17 @@ export function hasGuestToken(ctx: Pick<ActionContext, "platform">): boolean {
   return Boolean(readStored(ctx.platform.storage, StorageKeys.guestToken));
 }
 
-/** Sign-out: forgets the method (the guest token stays) and starts the application afresh. */
-const logout: Action = (ctx) => {
+/** How long sign-out waits for the service to end the access token before restarting anyway. */
+export const SIGN_OUT_WAIT_MS = 3000;
+
+/**
+ * Sign-out: the service ends the access token, then the method is forgotten (the guest token stays)
+ * and the application starts afresh. A service that does not answer does not keep the player signed in.
+ */
+const logout: Action = async (ctx) => {
+  if (ctx.state.accessToken) {
+    await withTimeLimit(callApi(ctx, "authSignOut"), SIGN_OUT_WAIT_MS, "sign-out").catch(() => undefined);
+  }
   removeStored(ctx.platform.storage, StorageKeys.prefAuth);
   ctx.platform.restart();
 };

@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
-import { mount } from "@vue/test-utils";
+import { describe, expect, it, vi } from "vitest";
+import { flushPromises, mount } from "@vue/test-utils";
 import { createPinia } from "pinia";
 import { nextTick } from "vue";
 import App from "./App.vue";
 import LoadingScreen from "./LoadingScreen.vue";
+import { prefetchScreens } from "./screens";
 import { createGameStore, type GameStore } from "./store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 
@@ -31,13 +32,24 @@ describe("application frame", () => {
     expect(store.state.lastPlayedPlayers).toEqual([]);
   });
 
-  it("reads mobile on the web build once mounted, plays Silence and follows the app's active state", () => {
+  it("reads mobile on the web build once mounted; once drawn plays Silence and follows the app's active state", async () => {
     const { store, platform } = mountApp();
     expect(store.state.platform).toBe("mobile");
-    expect(platform.webSoundsPlayed).toEqual(["Silence"]);
+    expect(platform.webSoundsLoaded).toEqual([]);
+    await vi.waitFor(() => expect(platform.webSoundsPlayed).toEqual(["Silence"]));
     store.commit("turnOffSounds");
     platform.appState(true);
     expect(store.state.player.playSounds).toBe(true);
+  });
+
+  it("prepares the sounds once the frame is drawn, on phones the native ones too", async () => {
+    const platform = createFakePlatform("android");
+    const pinia = createPinia();
+    createGameStore(platform, undefined, pinia);
+    mount(App, { global: { plugins: [pinia] } });
+    expect(platform.nativePreloaded).toEqual([]);
+    await vi.waitFor(() => expect(platform.webSoundsLoaded).toHaveLength(23));
+    expect(platform.nativePreloaded).toHaveLength(23);
   });
 
   it("shows the table at once in design mode", () => {
@@ -49,7 +61,8 @@ describe("application frame", () => {
     const { wrapper, store } = mountApp();
     expect(wrapper.find(".loading-screen").exists()).toBe(false);
     store.state.isLoginScreenShow = false;
-    await nextTick();
+    await prefetchScreens();
+    await flushPromises();
     expect(wrapper.find(".loading-screen").exists()).toBe(true);
     expect(wrapper.classes()).toEqual(expect.arrayContaining(["look-loading", "bg-blue", "platform-mobile"]));
     store.commit("setCurrentScene", "Lobby");

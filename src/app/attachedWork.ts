@@ -17,10 +17,15 @@ export type StartupWork = (ctx: AttachedContext) => void | Promise<void>;
 export type MountWork = (ctx: AttachedContext) => void;
 
 // The notice bar and the chip rain are built with the store, so they are ready before this list runs.
-export const startupWork: StartupWork[] = [(ctx) => prepareSounds(ctx.platform, settings.assetServer)];
+// Nothing here may hold up the first paint: the sounds are prepared once the frame is drawn.
+export const startupWork: StartupWork[] = [];
 
 export const mountWork: MountWork[] = [
-  (ctx) => startSoundSwitching(ctx.platform, (name) => ctx.commit(name)),
+  (ctx) =>
+    ctx.platform.clock.setTimeout(() => {
+      prepareSounds(ctx.platform, settings.assetServer);
+      startSoundSwitching(ctx.platform, (name) => ctx.commit(name));
+    }, 0),
 ];
 
 function describe(error: unknown): string {

@@ -2,22 +2,15 @@
 // Starting one does nothing, quietly, as any name without a body. The list only shrinks: the issue that
 // registers a name takes it off here (a test fails while a name is both registered and owed).
 
-const lobby = "issue 12 (lobby)";
 const tableSocial = "issue 14 (table-social)";
 const vipAndChips = "later issue: VIP and chips";
 const buddiesAndPresence = "later issue: buddies and presence";
 const tournaments = "later issue: tournaments";
 const playerDetails = "later issue: player details";
 
-export const owedMutations = {
-  clearLoadingSplash: lobby,
-  clearLobbyTableDetails: lobby,
-} as const;
+export const owedMutations = {} as const;
 
 export const owedActions = {
-  getSlotBonus: lobby,
-  tableListRefresh: lobby,
-  getTableList: lobby,
   showMyHandOnCanak: tableSocial,
   getGifts: tableSocial,
   getMyVipProperties: vipAndChips,
@@ -28,4 +21,5 @@ export const owedActions = {
   loadTournamentInformation: tournaments,
   getPlayerDetails: playerDetails,
   getPlayerDetailsModal: playerDetails,
+  getTournamentList: tournaments,
 } as const;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { linkActions, linkHandlers, linkMutations } from "@/net/link";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { accountActions, accountMutations } from "@/account";
+import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
 import { coreMutations } from "@/core/coreMutations";
 import { soundMutations } from "@/ui/sounds";
 
@@ -16,7 +17,7 @@ function sharedNames(tables: Record<string, object>): string[] {
 
 describe("the merged registry", () => {
   it("gives every handler, mutation and action name to one subsystem only", () => {
-    expect(sharedNames({ link: linkHandlers, table: tableHandlers })).toEqual([]);
+    expect(sharedNames({ link: linkHandlers, table: tableHandlers, lobby: lobbyHandlers })).toEqual([]);
     expect(
       sharedNames({
         core: coreMutations,
@@ -24,8 +25,11 @@ describe("the merged registry", () => {
         link: linkMutations,
         table: tableMutations,
         account: accountMutations,
+        lobby: lobbyMutations,
       }),
     ).toEqual([]);
-    expect(sharedNames({ link: linkActions, table: tableActions, account: accountActions })).toEqual([]);
+    expect(
+      sharedNames({ link: linkActions, table: tableActions, account: accountActions, lobby: lobbyActions }),
+    ).toEqual([]);
   });
 });

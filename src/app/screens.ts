@@ -1,31 +1,77 @@
 // What the frame draws. Each feature adds its screen or dialog here with one import and one entry.
 
-import type { Component } from "vue";
+import { defineAsyncComponent, type Component } from "vue";
 import type { ScreenName } from "@/core/constants";
 import type { State } from "@/core/state";
-import LoadingScreen from "./LoadingScreen.vue";
-import DisconnectedModal from "@/net/DisconnectedModal.vue";
 import AuthScreen from "@/account/AuthScreen.vue";
-import BannedModal from "@/account/BannedModal.vue";
-import ChangeCasino from "@/account/ChangeCasino.vue";
-import ChangeCasinoModal from "@/account/ChangeCasinoModal.vue";
-import EnterPinModal from "@/account/EnterPinModal.vue";
-import LogoutModal from "@/account/LogoutModal.vue";
-import NicknameModal from "@/account/NicknameModal.vue";
-import PinManagementModal from "@/account/PinManagementModal.vue";
-import SettingsModal from "@/account/SettingsModal.vue";
-import Table from "@/table/components/Table.vue";
 import { hostWindow } from "@/table/hostedWindows";
+
+// Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own and is
+// fetched while the loading bar runs (`prefetchAfterSignIn`).
+const loaders = {
+  LoadingScreen: () => import("./LoadingScreen.vue"),
+  DisconnectedModal: () => import("@/net/DisconnectedModal.vue"),
+  BannedModal: () => import("@/account/BannedModal.vue"),
+  Lobby: () => import("@/lobby/components/Lobby.vue"),
+  // the casino-change screen with the lobby header above it
+  ChangeCasino: () => import("@/lobby/components/ChangeCasinoScreen.vue"),
+  ChangeCasinoModal: () => import("@/account/ChangeCasinoModal.vue"),
+  EnterPinModal: () => import("@/account/EnterPinModal.vue"),
+  LogoutModal: () => import("@/account/LogoutModal.vue"),
+  NicknameModal: () => import("@/account/NicknameModal.vue"),
+  PinManagementModal: () => import("@/account/PinManagementModal.vue"),
+  Table: () => import("@/table/components/Table.vue"),
+  SettingsModal: () => import("@/account/SettingsModal.vue"),
+};
+
+// each loader gives its own component type; as screens they are all plain components
+type Loader = () => Promise<{ default: Component }>;
+const later = (name: keyof typeof loaders): Component => defineAsyncComponent(loaders[name] as Loader);
+const LoadingScreen = later("LoadingScreen");
+const DisconnectedModal = later("DisconnectedModal");
+const BannedModal = later("BannedModal");
+const Lobby = later("Lobby");
+const ChangeCasino = later("ChangeCasino");
+const ChangeCasinoModal = later("ChangeCasinoModal");
+const EnterPinModal = later("EnterPinModal");
+const LogoutModal = later("LogoutModal");
+const NicknameModal = later("NicknameModal");
+const PinManagementModal = later("PinManagementModal");
+const Table = later("Table");
+
+// windows the table screen hosts, as each part that draws one exists
+hostWindow("settings", later("SettingsModal"));
+
+/** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
+export function prefetchScreens(): Promise<unknown> {
+  return Promise.allSettled(Object.values(loaders).map((load) => load()));
+}
+
+const logFailure = (log: (...parts: unknown[]) => void, what: string) => (error: unknown) =>
+  log(`${what} failed to load:`, error instanceof Error ? error.message : String(error));
+
+/**
+ * What the signed-in client needs, fetched while the loading bar runs: the screens, the game parts (the
+ * table's handlers; `loadGameParts` is the runtime's) and the hand evaluator with its tables.
+ */
+export function prefetchAfterSignIn(
+  log: (...parts: unknown[]) => void,
+  loadGameParts: () => Promise<void>,
+): void {
+  void prefetchScreens();
+  void loadGameParts();
+  import("@/poker/evaluator")
+    .then((evaluator) => evaluator.prepareEvaluatorTables())
+    .catch(logFailure(log, "hand tables"));
+}
 
 /** The screen drawn for each value of `currentScreen`. */
 export const screenComponents: Partial<Record<ScreenName, Component>> = {
   Loading: LoadingScreen,
+  Lobby,
   Table,
   ChangeCasino,
 };
-
-// windows the table screen hosts, as each part that draws one exists
-hostWindow("settings", SettingsModal);
 
 export interface OverlayEntry {
   name: string;

@@ -21,7 +21,7 @@ describe("hardware back button", () => {
 });
 
 describe("start-up", () => {
-  it("prepares the phone services, then the sounds, then mounts; the back button walks the lobby", async () => {
+  it("prepares the phone services and mounts without waiting for sounds; the back button walks the lobby", async () => {
     const platform = createFakePlatform("android");
     const order: string[] = [];
     const store = await startApp({
@@ -39,8 +39,8 @@ describe("start-up", () => {
       "onBackButton",
     ]);
     // the behaviour's listeners are in place before any phone service can report
-    expect(order).toEqual(["behaviour after 0 phone calls", "mount after 23 preloads"]);
-    expect(platform.webSoundsLoaded).toHaveLength(23);
+    expect(order).toEqual(["behaviour after 0 phone calls", "mount after 0 preloads"]);
+    expect(platform.webSoundsLoaded).toEqual([]);
 
     Object.assign(store.state, { currentScreen: "Lobby", showTableListMobile: true, mobileShowLobby: false });
     platform.backButton();

@@ -75,6 +75,8 @@ export async function startApp(options: StartOptions): Promise<GameStore> {
   const ctx: AttachedContext = { state: store.state, platform, commit: store.commit };
   await runStartupWork(ctx);
 
+  // the page gets a turn between reading the code and drawing the frame, so neither makes one long task
+  await new Promise<void>((resume) => platform.clock.setTimeout(resume, 0));
   options.mount(pinia, store);
   return store;
 }

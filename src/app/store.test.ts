@@ -4,6 +4,7 @@ import { createGameStore, createGameCore } from "./store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import { createInitialState } from "@/core/state";
 import type { ActionName, MutationName } from "@/core/names";
+import { parseGameText } from "@/net/receive";
 
 let platform: FakePlatform;
 
@@ -26,6 +27,20 @@ describe("store rules", () => {
     expect(platform.logs).toEqual([]);
   });
 
+  it("starts without the table's parts and applies a table record that came before them once they are in", async () => {
+    const store = createGameStore(platform);
+    const setUp = parseGameText(
+      "<veri sonuc='masa_kur' id='12' kisi_sayisi='9' limit='9' d='7' de='0' minimum='10'>" +
+        "<oyuncu id='3' yer='4' isim='Can' para='900' resim='a' d='1' b='0'/></veri>",
+    );
+    if (!setUp) throw new Error("the set-up record did not parse");
+    store.runtime.handleRecord("WS_MASA_KUR", setUp);
+    expect(store.state.currentScreen).not.toBe("Table");
+    await store.runtime.loadLaterParts();
+    expect(store.state.currentScreen).toBe("Table");
+    expect(store.state.table.seats[4]?.player.name).toBe("Can");
+  });
+
   it.each<[MutationName, unknown, (s: ReturnType<typeof createInitialState>) => unknown, unknown]>([
     ["setPlatform", "web", (s) => s.platform, "web"],
     ["setPlatform", "android", (s) => s.platform, "mobile"],
@@ -42,7 +57,10 @@ describe("store rules", () => {
     ["setAnimatedGiftsSetting", "hide", (s) => s.animatedGiftsSetting, false],
     ["setSlotBonusRemainingTime", 12, (s) => s.bonus.slotBonus.remainingTime, 12],
     ["setPlayerVip", true, (s) => s.player.isVip, true],
-    ["setPlayerFacebookId", "123456789012345", (s) => s.player.facebookId, 123456789012345],
+    // 17-digit ids lost their last digit as numbers
+    ["setPlayerFacebookId", "10157843262184823", (s) => s.player.facebookId, "10157843262184823"],
+    ["setPlayerFacebookId", 77, (s) => s.player.facebookId, "77"],
+    ["setPlayerFacebookId", "12ab", (s) => s.player.facebookId, "0"],
     ["changeVibration", false, (s) => s.player.vibration, false],
     ["showPinModal", undefined, (s) => s.showPinModal, true],
     ["showNicknameModal", undefined, (s) => s.showNicknameModal, true],

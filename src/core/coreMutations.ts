@@ -33,6 +33,12 @@ const flag =
   (state, payload) =>
     apply(state, toFlag(payload));
 
+/** Facebook ids pass 2^53, where a number loses its last digits: they are kept as the digits sent. */
+export function facebookIdText(payload: unknown): string {
+  if (typeof payload === "string" && /^\d{1,32}$/.test(payload)) return payload;
+  if (typeof payload === "number" && Number.isSafeInteger(payload) && payload >= 0) return String(payload);
+  return "0";
+}
 export const coreMutations = {
   // screen flow
   setPlatform: (state, payload) => {
@@ -90,8 +96,7 @@ export const coreMutations = {
     state.player.isVip = value;
   }),
   setPlayerFacebookId: (state, payload) => {
-    const id = Number(payload);
-    state.player.facebookId = Number.isFinite(id) ? id : 0;
+    state.player.facebookId = facebookIdText(payload);
   },
   hideBannedModal: (state) => {
     state.showBannedModal = false;

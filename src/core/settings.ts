@@ -8,6 +8,13 @@ export interface FooterPages {
   terms: string;
 }
 
+/** Outside pages the lobby links to; an empty address leaves its link out. */
+export interface StorePages {
+  appStore: string;
+  playStore: string;
+  socialPage: string; // the operator's page on the sign-in network
+}
+
 export interface BuildSettings {
   appVersion: string; // VITE_APP_VERSION
   apiUrl: string; // VITE_API_URL
@@ -20,6 +27,7 @@ export interface BuildSettings {
   appleClientId: string; // VITE_APPLE_CLIENT_ID
   appleRedirectUrl: string; // VITE_APPLE_REDIRECT_URL
   footerPages: FooterPages; // VITE_CONTACT_URL, VITE_PRIVACY_URL, VITE_TERMS_URL
+  storePages: StorePages; // VITE_APP_STORE_URL, VITE_PLAY_STORE_URL, VITE_SOCIAL_PAGE_URL
   designMode: boolean; // VITE_DESIGN_MODE ("true")
 }
 
@@ -62,6 +70,11 @@ export function readSettings(env: Env): BuildSettings {
       contact: text("VITE_CONTACT_URL", `${origin.http}/pages/contact.html`),
       privacy: text("VITE_PRIVACY_URL", `${origin.http}/pages/privacy.html`),
       terms: text("VITE_TERMS_URL", `${origin.http}/pages/terms.html`),
+    },
+    storePages: {
+      appStore: text("VITE_APP_STORE_URL", ""),
+      playStore: text("VITE_PLAY_STORE_URL", ""),
+      socialPage: text("VITE_SOCIAL_PAGE_URL", ""),
     },
     designMode: env.VITE_DESIGN_MODE === "true" || env.VITE_DESIGN_MODE === true,
   };

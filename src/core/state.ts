@@ -148,7 +148,7 @@ export function createInitialPlayer(): PlayerState {
     gift: -1,
     canSendGift: true,
     didITipped: false,
-    facebookId: 0,
+    facebookId: "0",
     isVip: false,
     vipType: "",
     vipExpireDate: "",

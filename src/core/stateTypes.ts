@@ -177,7 +177,7 @@ export interface PlayerState {
   gift: number; // number of the gift shown with the player, -1 for none
   canSendGift: boolean; // false while an animated gift plays at the table
   didITipped: boolean; // has tipped the dealer since the last hand was cleared
-  facebookId: number; // Facebook user id, 0 when not signed in with Facebook
+  facebookId: string; // "10157843262184823", "0" before a Facebook sign-in; text, as ids pass 2^53
   isVip: boolean; // VIP as the VIP service reports it
   vipType: string; // "plus", "gold" or "platin", "" for none
   vipExpireDate: string; // as the VIP service labels it, "" when none

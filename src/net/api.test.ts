@@ -132,6 +132,7 @@ const rows: Row[] = [
     "card1=12&card2=25&position=3&amount=900&server=1&table=2",
   ],
   ["top50", {}, `m=TopPlayers&q=All${T}`],
+  ["authSignOut", {}, `m=Auth&q=SignOut${T}`],
   ["buddies", {}, `m=Friends${T}`],
   [
     "inviteFriend",

@@ -42,6 +42,8 @@ export const endpoints = {
   authApple: { m: "Auth", q: "Apple", method: "POST", noToken: true, body: ["token", "name", "avatar"] },
   authPreGuest: { m: "Auth", q: "PreGuest", method: "POST", noToken: true, body: ["deviceId", "platform"] },
   authGuest: { m: "Auth", q: "Guest", method: "POST", noToken: true, body: ["token", "name", "avatar"] },
+  // sign-out ends the access token on the service, so a copy of it signs nobody in
+  authSignOut: { m: "Auth", q: "SignOut", method: "POST" },
   // language, settings, nickname
   languageGet: { m: "Language", method: "GET", query: [v2] },
   languageChange: { m: "Language", method: "POST", query: [v2], body: ["v", "l"] },

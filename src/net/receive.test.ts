@@ -27,9 +27,15 @@ describe("parseGameText", () => {
     expect([record?.text("oyun"), record?.text("pot"), record?.num("yer")]).toEqual(["bitti", "bitti", 1]);
   });
 
-  it("keeps the entity text written by the clean-up", () => {
-    const record = parseGameText(`<veri sonuc='chat_ileti' ileti='a "b" & c'/>`);
-    expect(record?.text("ileti")).toBe("a &quot;b&quot; &amp; c");
+  // The clean-up wrote "&amp;" and "&quot;"; a reader that kept them gave "&amp;" for every "&".
+  it.each([
+    ["an ampersand in a picture address", "https://pics.example/p.png?a=1&b=2"],
+    ["double quotes and an ampersand", 'a "b" & c'],
+    ["an entity the server itself sent", "&amp; &lt; &quot;"],
+    ["a percent sign and a plus", "50%+"],
+  ])("gives back %s exactly as the server sent it", (_case, value) => {
+    const record = parseGameText(`<veri sonuc='chat_ileti' ileti='${value}'/>`);
+    expect(record?.text("ileti")).toBe(value);
   });
 
   it.each([

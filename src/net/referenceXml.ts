@@ -1,8 +1,9 @@
-// fast-xml-parser set up as the record reader would be: it is the yardstick the record reader is
-// checked and measured against. It is slower, and lets through a few texts XML forbids; see strictReference.
+// fast-xml-parser set up as the record reader would be (with the clean-up's entities undone as the
+// reader undoes them): it is the yardstick the record reader is checked and measured against. It is slower, and lets through a few texts XML forbids; see strictReference.
 
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import type { XmlElement } from "@/protocol/record";
+import { undoCleanUpEntities } from "./xml";
 
 const parser = new XMLParser({
   preserveOrder: true,
@@ -21,11 +22,13 @@ type OrderedNode = Record<string, unknown>;
 function toElement(node: OrderedNode): XmlElement | null {
   const name = Object.keys(node).find((key) => key !== ":@");
   if (name === undefined || name === "#text") return null;
-  const attrs = (node[":@"] ?? {}) as Record<string, string>;
+  const written = (node[":@"] ?? {}) as Record<string, string>;
+  const attrs: Record<string, string> = {};
+  for (const [key, value] of Object.entries(written)) attrs[key] = undoCleanUpEntities(value);
   const children = ((node[name] ?? []) as OrderedNode[])
     .map(toElement)
     .filter((child): child is XmlElement => child !== null);
-  return { name, attrs: { ...attrs }, children };
+  return { name, attrs, children };
 }
 
 /** fast-xml-parser's validation and reading, as the library gives them. */

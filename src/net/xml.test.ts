@@ -6,13 +6,13 @@ import { anyRecordText, damagedRecord, wellFormedRecord } from "./testing/fuzzRe
 import { readXml } from "./xml";
 
 describe("readXml", () => {
-  it("reads attributes as written, and nested and self-closing children in order", () => {
+  it("reads attributes with the clean-up's entities undone, and nested and self-closing children in order", () => {
     const element = readXml(
       '<veri sonuc="masa_kur" isim="a&amp;b&quot;c" bos="" a = "1"><oyuncu id="1"/><oyuncu id="2"></oyuncu>\n<masa/></veri>',
     );
     expect(element).toEqual({
       name: "veri",
-      attrs: { sonuc: "masa_kur", isim: "a&amp;b&quot;c", bos: "", a: "1" },
+      attrs: { sonuc: "masa_kur", isim: 'a&b"c', bos: "", a: "1" },
       children: [
         { name: "oyuncu", attrs: { id: "1" }, children: [] },
         { name: "oyuncu", attrs: { id: "2" }, children: [] },

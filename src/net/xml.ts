@@ -1,6 +1,8 @@
 // A strict reader for the game records: one root element with attributes and nested or self-closing
-// children. Whatever is not well-formed gives null. Attribute values keep their entity text as written;
-// character data between elements is checked but not kept, since no record carries any.
+// children. Whatever is not well-formed gives null. Attribute values give back the "&" and the double
+// quote that the clean-up wrote as "&amp;" and "&quot;", so every value arrives as the server sent it;
+// other references keep their text. Character data between elements is checked but not kept, since no
+// record carries any.
 // Comments, processing instructions, CDATA and document types never occur in records and are refused.
 
 import type { XmlElement } from "@/protocol/record";
@@ -93,6 +95,13 @@ function referenceEnd(text: string, i: number): number {
     return isXmlChar(parseInt(digits, hex ? 16 : 10)) ? end + 1 : -1;
   }
   return PREDEFINED_ENTITIES.has(text.slice(i + 1, end)) ? end + 1 : -1;
+}
+
+const CLEAN_UP_ENTITY = /&(amp|quot);/g;
+
+/** One pass, so "&amp;lt;" (a "&lt;" the server sent) comes back as "&lt;" and not as "<". */
+export function undoCleanUpEntities(value: string): string {
+  return value.replace(CLEAN_UP_ENTITY, (_match, name: string) => (name === "amp" ? "&" : '"'));
 }
 
 interface Open {
@@ -200,7 +209,8 @@ function readStartTag(text: string, start: number, marks: Marks): StartTag | nul
     if (quote !== DOUBLE_QUOTE && quote !== SINGLE_QUOTE) return null;
     const valueEnd = attributeValueEnd(text, i + 1, quote, marks);
     if (valueEnd < 0) return null;
-    attrs[key] = text.slice(i + 1, valueEnd);
+    const value = text.slice(i + 1, valueEnd);
+    attrs[key] = value.includes("&") ? undoCleanUpEntities(value) : value;
     i = valueEnd + 1;
   }
 }

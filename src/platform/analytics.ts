@@ -1,14 +1,14 @@
-// The page's analytics hook: the screens report which screen was opened when the page offers one.
-// The hook is the page's global `gtag` function; without it nothing happens.
+// The page's analytics hook, when the page offers one (a `gtag` function set up by the host page).
 
-type EventHook = (command: "event", name: string) => void;
+type EventHook = (kind: "event", name: string) => void;
 
-export function reportUsage(event: string, page: unknown = globalThis): void {
-  const hook = (page as { gtag?: unknown }).gtag;
+/** Reports one named event; without a hook on the page nothing happens. */
+export function reportPageEvent(name: string, page: unknown = globalThis): void {
+  const hook = (page as { gtag?: unknown } | undefined)?.gtag;
   if (typeof hook !== "function") return;
   try {
-    (hook as EventHook)("event", event);
+    (hook as EventHook)("event", name);
   } catch {
-    // an analytics failure never reaches the game
+    // the host page's script is not ours to fail on
   }
 }

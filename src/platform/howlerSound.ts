@@ -1,22 +1,75 @@
-// The web sound player over howler: one Howl per named sound, each with its own volume.
+// The web sound player over howler: one Howl per named sound, each with its own volume. Howler loads
+// with the first `load`, in a chunk of its own, so the first screen neither carries nor waits for it.
 
-import { Howl } from "howler";
+import type { Howl } from "howler";
 import type { PlayingSound, SoundDefinition, WebSoundPlayer } from "./types";
 
-export function createHowlerPlayer(): WebSoundPlayer {
+type HowlerModule = typeof import("howler");
+
+export function createHowlerPlayer(
+  loadHowler: () => Promise<HowlerModule> = () => import("howler"),
+  log: (...parts: unknown[]) => void = console.log,
+): WebSoundPlayer {
+  const definitions = new Map<string, SoundDefinition>();
   const sounds = new Map<string, Howl>();
+  let howler: HowlerModule | null = null;
+  let loading: Promise<void> | null = null;
+  // sounds asked for while howler was still loading, played as soon as it is there
+  const waiting: { name: string; cancelled: boolean; stop: (() => void) | null }[] = [];
+
+  function howlFor(name: string): Howl | undefined {
+    const existing = sounds.get(name);
+    if (existing || !howler) return existing;
+    const sound = definitions.get(name);
+    if (!sound) return undefined;
+    const howl = new howler.Howl({ src: [sound.src], volume: sound.volume, preload: true });
+    sounds.set(name, howl);
+    return howl;
+  }
+
+  function start(name: string): (() => void) | null {
+    const howl = howlFor(name);
+    if (!howl) return null;
+    const id = howl.play();
+    return () => howl.stop(id);
+  }
+
+  function ensureHowler(): void {
+    loading ??= loadHowler().then(
+      (module) => {
+        howler = module;
+        for (const name of definitions.keys()) howlFor(name);
+        for (const entry of waiting.splice(0)) if (!entry.cancelled) entry.stop = start(entry.name);
+      },
+      (error: unknown) => {
+        loading = null;
+        waiting.length = 0;
+        log("sound player failed to load:", error instanceof Error ? error.message : String(error));
+      },
+    );
+  }
+
   return {
-    load(definitions: readonly SoundDefinition[]) {
-      for (const sound of definitions) {
-        if (sounds.has(sound.name)) continue;
-        sounds.set(sound.name, new Howl({ src: [sound.src], volume: sound.volume, preload: true }));
-      }
+    load(list: readonly SoundDefinition[]) {
+      for (const sound of list) if (!definitions.has(sound.name)) definitions.set(sound.name, sound);
+      if (howler) for (const sound of list) howlFor(sound.name);
+      else ensureHowler();
     },
     play(name: string): PlayingSound | null {
-      const howl = sounds.get(name);
-      if (!howl) return null;
-      const id = howl.play();
-      return { stop: () => howl.stop(id) };
+      if (howler) {
+        const stop = start(name);
+        return stop ? { stop } : null;
+      }
+      if (!definitions.has(name)) return null;
+      ensureHowler();
+      const entry = { name, cancelled: false, stop: null as (() => void) | null };
+      waiting.push(entry);
+      return {
+        stop() {
+          entry.cancelled = true;
+          entry.stop?.();
+        },
+      };
     },
   };
 }

@@ -1,9 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { Hand } from "pokersolver";
-import { evaluateCards, handStrength, type HandValue } from "./evaluator";
+import {
+  evaluateCards,
+  evaluatorTablesReady,
+  handStrength,
+  prepareEvaluatorTables,
+  type HandValue,
+} from "./evaluator";
 import { DISPLACEMENT_BASE64 } from "./evaluatorDisplacement";
 import { encodeDisplacement, searchDisplacement, sevenCardKeys } from "./evaluatorHash";
-import { decodeDisplacement, slotOf } from "./evaluatorTables";
+import {
+  buildEvaluatorTables,
+  buildEvaluatorTablesInSlices,
+  decodeDisplacement,
+  slotOf,
+} from "./evaluatorTables";
 
 const RANKS = "23456789TJQKA";
 const SUITS = "dhcs";
@@ -44,7 +55,31 @@ function oracleCategory(hand: Hand): string {
   return hand.name.toLowerCase().replace(/ /g, "_");
 }
 
+describe("seven-card tables", () => {
+  it("give the general path's values before they are built, and the same values after", async () => {
+    const random = generator(7);
+    const hands = Array.from({ length: 2000 }, () => randomHand(random, 7));
+    expect(evaluatorTablesReady()).toBe(false);
+    const before = hands.map(handStrength);
+    await Promise.all([prepareEvaluatorTables(), prepareEvaluatorTables()]);
+    expect(evaluatorTablesReady()).toBe(true);
+    expect(hands.map(handStrength)).toEqual(before);
+  });
+
+  it("are the same built in slices as in one go, with a pause between slices", async () => {
+    const displacement = decodeDisplacement(DISPLACEMENT_BASE64);
+    let pauses = 0;
+    const sliced = await buildEvaluatorTablesInSlices(displacement, async () => void pauses++);
+    const whole = buildEvaluatorTables(displacement);
+    expect(pauses).toBeGreaterThan(10);
+    expect(sliced.rankStrength).toEqual(whole.rankStrength);
+    expect(sliced.flushStrength).toEqual(whole.flushStrength);
+  });
+});
+
 describe("evaluateCards against pokersolver", () => {
+  beforeAll(() => prepareEvaluatorTables());
+
   it.each([7, 6, 5])("agrees on category and order for random %i-card hands", (size) => {
     const random = generator(size * 7919);
     const count = size === 7 ? 20000 : 6000;
@@ -89,6 +124,15 @@ describe("evaluateCards", () => {
     ["Kd Kh 7s 7d 3c 3h Ac", "two_pair", "Two Pair, Kings and Sevens", "Kd Kh 7s 7d Ac"],
     ["As Ah", "pair", "Pair of Aces", "As Ah"],
     ["Ah 2c 4d 7s 9h Jc Kd", "high_card", "Ace High", "Ah Kd Jc 9h 7s"],
+    // off-suit cards of the flush's ranks come first, and must not take the suited cards' places
+    ["Kd 7d Kh Qh Jh 9h 7h", "flush", "Flush, King High", "Kh Qh Jh 9h 7h"],
+    ["9d Qs Tc Jc Qc Kc 9c", "straight_flush", "Straight Flush, King High", "Kc Qc Jc Tc 9c"],
+    ["2s 2c 4c 6c 8c Tc Ad", "flush", "Flush, Ten High", "Tc 8c 6c 4c 2c"],
+    // deuces are rank 0 and belong in the best five like any other rank
+    ["2d 2h Ks Qc 9h 5d 4c", "pair", "Pair of Twos", "2d 2h Ks Qc 9h"],
+    ["Kd Kh 2s 2c 7d", "two_pair", "Two Pair, Kings and Twos", "Kd Kh 2s 2c 7d"],
+    ["2d 2h 2c 9s 9d", "full_house", "Full House, Twos over Nines", "2d 2h 2c 9s 9d"],
+    ["Ah Kd Jc 9h 2s", "high_card", "Ace High", "Ah Kd Jc 9h 2s"],
   ])("%s is %s", (cards, category, description, best) => {
     const value = evaluateCards(ids(cards));
     expect([value.category, value.description, value.cards.map(text).join(" ")]).toEqual([

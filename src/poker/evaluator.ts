@@ -9,13 +9,12 @@ import {
   CATEGORY_SHIFT,
   HASH_MASK,
   RANK_KEY,
-  buildEvaluatorTables,
+  buildEvaluatorTablesInSlices,
   decodeDisplacement,
   flushStrength,
   strengthFromCounts,
   type EvaluatorTables,
 } from "./evaluatorTables";
-import { DISPLACEMENT_BASE64 } from "./evaluatorDisplacement";
 
 export type HandCategory =
   | "high_card"
@@ -113,13 +112,34 @@ const CARD_SUIT_KEY = Int32Array.from({ length: 52 }, (_, id) => 1 << (4 * Math.
 const CARD_SUIT = Int32Array.from({ length: 52 }, (_, id) => Math.floor(id / 13));
 const CARD_RANK_BIT = Int32Array.from({ length: 52 }, (_, id) => 1 << (id % 13));
 
-// Built on first use from the shipped hash displacements: importing the module costs nothing until a
-// seven-card hand is evaluated.
+// Built on request from the shipped hash displacements, which load on their own (they are most of the
+// module's weight and the sign-in screen never names a hand). Until they are ready every count of cards
+// takes the general path, which gives the same values.
 let tables: EvaluatorTables | undefined;
+let preparing: Promise<void> | undefined;
 
-function loadTables(): EvaluatorTables {
-  tables = buildEvaluatorTables(decodeDisplacement(DISPLACEMENT_BASE64));
-  return tables;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Loads and builds the seven-card tables in short slices; repeated calls share the first one's work. */
+export function prepareEvaluatorTables(pause: () => Promise<void> = nextTask): Promise<void> {
+  preparing ??= import("./evaluatorDisplacement")
+    .then(({ DISPLACEMENT_BASE64 }) =>
+      buildEvaluatorTablesInSlices(decodeDisplacement(DISPLACEMENT_BASE64), pause),
+    )
+    .then((built) => {
+      tables = built;
+    })
+    .catch((error: unknown) => {
+      // a failed chunk load may succeed on a later call
+      preparing = undefined;
+      throw error;
+    });
+  return preparing;
+}
+
+/** Whether seven-card hands take the table path yet. */
+export function evaluatorTablesReady(): boolean {
+  return tables !== undefined;
 }
 
 // Scratch space of the general path, so that it allocates nothing.
@@ -153,8 +173,8 @@ function popCount(mask: number): number {
  * Seven cards take the table path; other counts the general one, with the same values.
  */
 export function handStrength(cardIds: readonly number[]): number {
-  if (cardIds.length !== 7) return generalStrength(cardIds);
-  const t = tables ?? loadTables();
+  const t = tables;
+  if (cardIds.length !== 7 || !t) return generalStrength(cardIds);
   let rankKey = 0;
   let suitKey = 0;
   for (let i = 0; i < 7; i++) {

@@ -119,22 +119,32 @@ export function slotOf(key: number, displacement: Uint16Array): number {
   return (baseOf(key) + (displacement[bucketOf(key)] ?? 0)) & HASH_MASK;
 }
 
+/**
+ * Calls `visit` with the rank key and the rank counts of every seven-card rank multiset whose counts
+ * of the ranks below `rank` are those already in `counts` (and sum to 7 - left, with key `key`).
+ */
+function walkRanks(
+  counts: Uint8Array,
+  rank: number,
+  left: number,
+  key: number,
+  visit: (key: number, counts: Uint8Array) => void,
+): void {
+  if (rank === RANK_COUNT - 1) {
+    if (left > 4) return;
+    counts[rank] = left;
+    visit(key + left * (RANK_KEY[rank] ?? 0), counts);
+    return;
+  }
+  for (let c = Math.min(4, left); c >= 0; c--) {
+    counts[rank] = c;
+    walkRanks(counts, rank + 1, left - c, key + c * (RANK_KEY[rank] ?? 0), visit);
+  }
+}
+
 /** Calls `visit` with the rank key and the rank counts of every seven-card rank multiset. */
 export function forEachSevenCardRanks(visit: (key: number, counts: Uint8Array) => void): void {
-  const counts = new Uint8Array(RANK_COUNT);
-  const walk = (rank: number, left: number, key: number): void => {
-    if (rank === RANK_COUNT - 1) {
-      if (left > 4) return;
-      counts[rank] = left;
-      visit(key + left * (RANK_KEY[rank] ?? 0), counts);
-      return;
-    }
-    for (let c = Math.min(4, left); c >= 0; c--) {
-      counts[rank] = c;
-      walk(rank + 1, left - c, key + c * (RANK_KEY[rank] ?? 0));
-    }
-  };
-  walk(0, 7, 0);
+  walkRanks(new Uint8Array(RANK_COUNT), 0, 7, 0, visit);
 }
 
 function popCount(mask: number): number {
@@ -150,6 +160,36 @@ export function decodeDisplacement(text: string): Uint16Array {
   for (let i = 0; i < out.length; i++)
     out[i] = binary.charCodeAt(2 * i) | (binary.charCodeAt(2 * i + 1) << 8);
   return out;
+}
+
+/**
+ * The same tables as `buildEvaluatorTables`, built a slice at a time (one slice per count of the two
+ * lowest ranks) with `pause` between slices, so that no single task of the page or of the service's
+ * event loop takes long.
+ */
+export async function buildEvaluatorTablesInSlices(
+  displacement: Uint16Array,
+  pause: () => Promise<void>,
+): Promise<EvaluatorTables> {
+  const rankStrength = new Int32Array(HASH_MASK + 1);
+  const fill = (key: number, counts: Uint8Array) => {
+    rankStrength[slotOf(key, displacement)] = strengthFromCounts(counts);
+  };
+  const counts = new Uint8Array(RANK_COUNT);
+  for (let lowest = 4; lowest >= 0; lowest--) {
+    for (let second = Math.min(4, 7 - lowest); second >= 0; second--) {
+      counts[0] = lowest;
+      counts[1] = second;
+      const key = lowest * (RANK_KEY[0] ?? 0) + second * (RANK_KEY[1] ?? 0);
+      walkRanks(counts, 2, 7 - lowest - second, key, fill);
+      await pause();
+    }
+  }
+  const flushTable = new Int32Array(1 << RANK_COUNT);
+  for (let mask = 0; mask < 1 << RANK_COUNT; mask++) {
+    if (popCount(mask) >= 5) flushTable[mask] = flushStrength(mask);
+  }
+  return { rankStrength, displacement, flushStrength: flushTable };
 }
 
 export function buildEvaluatorTables(displacement: Uint16Array): EvaluatorTables {

@@ -59,6 +59,44 @@ describe("actions", () => {
     expect(chooseAction(readAction(record("gor_dedi", attrs)))).toBe(action);
   });
 
+  // Written as the dealer says them: the literal keys and values, not the tables the code reads.
+  it.each([
+    [
+      "a check",
+      { bahis: 0, para: 980 },
+      "CHECK",
+      980,
+      { message: "dealer_chat_check", data: { username: "P1", amount: 0 } },
+    ],
+    [
+      "a call",
+      { bahis: 40, para: 960, tip: 1 },
+      "CALL",
+      960,
+      { message: "dealer_chat_call", data: { username: "P1", amount: 40 } },
+    ],
+    [
+      "a raise",
+      { bahis: 80, para: 920, tip: 2 },
+      "RAISE",
+      920,
+      { message: "dealer_chat_raise", data: { username: "P1", amount: 80 } },
+    ],
+    [
+      "an all-in",
+      { bahis: 1000, para: 0, tip: 2 },
+      "ALLIN",
+      0,
+      { message: "dealer_chat_allin", data: { username: "P1" } },
+    ],
+  ])("%s sets the seat's chips, its action word and its dealer line", (_case, attrs, word, chips, line) => {
+    const { state, apply } = dealtTable();
+    apply(record("gor_dedi", { yer: 1, sira: 0, ...attrs }));
+    const seat = state.table.seats[1]!;
+    expect([seat.player.chip, seat.actionTooltipText]).toEqual([chips, word]);
+    expect(state.table.dealerChat.at(-1)).toEqual(line);
+  });
+
   it("a fold keeps the folding seat's chips and bet", () => {
     const { state, ctx, apply } = dealtTable();
     apply(record("pas_dedi", { yer: 1, bahis: 0, para: 0, sira: 0 }));
@@ -178,6 +216,62 @@ describe("wins and clearing", () => {
       data: { username: "P7", amount: 30 },
     });
     expect(state.table.handStrengthIndicator.show).toBe(false);
+  });
+
+  it("a win without showdown by another seat leaves the player's own chips alone", () => {
+    const { state, apply } = dealtTable();
+    state.player.chip = 990;
+    state.player.totalChip = 4000;
+    apply(record("oyun_kazan", { pot: 0, para: 30, pas: "e", yer: 1, oyuncupara: 1010, gorunenPara: 9999 }));
+    expect([state.player.chip, state.player.totalChip]).toEqual([990, 4000]);
+    expect(state.table.seats[1]!.player.chip).toBe(1010);
+  });
+
+  it.each([
+    ["without showdown", { pas: "e", oyuncupara: 1010 }, []],
+    [
+      "at a showdown",
+      {},
+      [element({ oyuncupara: 1010, kk1: 25, kk2: 38, kk3: 0, kk4: 1, kk5: 2 }, [], "oyuncu")],
+    ],
+  ])("a win %s that names no seat leaves a watcher's chips alone", (_case, attrs, winners) => {
+    const { state, apply } = dealtTable();
+    state.player.position = -1;
+    state.player.chip = 0;
+    apply(record("oyun_kazan", { pot: 0, para: 30, ...attrs }, winners));
+    expect(state.player.chip).toBe(0);
+  });
+
+  it("a win without showdown empties its pot and animates the chips to the winner", () => {
+    const { state, apply } = dealtTable();
+    state.table.tablePots[0]!.amount = 30;
+    apply(record("oyun_kazan", { pot: 0, para: 30, pas: "e", yer: 1, oyuncupara: 1010 }));
+    expect(state.table.tablePots[0]!.amount).toBe(0);
+    expect(state.table.tablePots[0]!.animation).toEqual([{ type: "won", amount: 30, index: 1 }]);
+  });
+
+  it("a side pot's win empties that pot and leaves the main pot", () => {
+    const { state, apply } = dealtTable();
+    state.table.tablePots[0]!.amount = 300;
+    state.table.tablePots[1]!.amount = 80;
+    const mainAnimation = JSON.stringify(state.table.tablePots[0]!.animation);
+    const winner = element(
+      { yer: 1, oyuncupara: 1080, kk1: 25, kk2: 38, kk3: 0, kk4: 1, kk5: 2 },
+      [],
+      "oyuncu",
+    );
+    apply(record("oyun_kazan", { pot: 1, para: 80 }, [winner]));
+    expect(state.table.tablePots.slice(0, 2).map((pot) => pot.amount)).toEqual([300, 0]);
+    expect(state.table.tablePots[1]!.animation).toEqual([{ type: "won", amount: 80, index: 1 }]);
+    expect(JSON.stringify(state.table.tablePots[0]!.animation)).toBe(mainAnimation);
+  });
+
+  it("clearing takes the win badges away before the next hand", () => {
+    const { state, apply } = dealtTable();
+    apply(record("oyun_kazan", { pot: 0, para: 30, pas: "e", yer: 1, oyuncupara: 1010 }));
+    expect(state.table.seats[1]!.winAmounts).toEqual([{ amount: 30 }]);
+    apply(record("oyun_temizle", { canaktutar: "" }));
+    expect(state.table.seats.every((seat) => seat.winAmounts.length === 0)).toBe(true);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createGameCore } from "@/app/store";
+import { runtimeParts } from "@/app/registry";
 import { createFakePlatform, FakeSocket } from "@/platform/fake";
 
 function core() {
-  const { state, runtime } = createGameCore({ platform: createFakePlatform() });
+  const { state, runtime } = createGameCore({ platform: createFakePlatform(), parts: runtimeParts });
   const socket = new FakeSocket("ws://game");
   socket.open();
   state.websocket = socket;
@@ -17,7 +18,12 @@ describe("table screen commands", () => {
     ["call", "sayCall", 150, "gor==150"],
     ["raise", "sayRaise", 500, "gor==500"],
     ["stand up", "tableStandUpButton", undefined, "oyundan_kalk"],
-    ["back to the lobby", "returnToLobby", undefined, "lobiye_don=="],
+    [
+      "back to the lobby, asking for a fresh table list",
+      "returnToLobby",
+      undefined,
+      ["lobiye_don==", "masa_liste_nocache=="],
+    ],
     [
       "buy-in",
       "selectPotSitButton",
@@ -29,7 +35,7 @@ describe("table screen commands", () => {
     // the cases name their actions as text; the runtime looks every name up as it comes
     const dispatch = runtime.dispatch as (name: string, arg?: unknown) => Promise<unknown>;
     await dispatch(action, arg);
-    expect(sent).toEqual([command]);
+    expect(sent).toEqual(Array.isArray(command) ? command : [command]);
   });
 
   it("a fold makes the tip eligible; a tip and a stand-up take it away", async () => {

@@ -109,6 +109,13 @@ describe("sitting down, standing up and leaving", () => {
       casinoId: 3,
     });
     expect(JSON.parse(ctx.platform.storage.getItem("lastPlayedPlayers") ?? "[]")).toHaveLength(4);
+
+    // the next sit-downs add only players not met before: the list grows with players, not with hands
+    apply(record("oyundan_cikti", { yer: 5 }));
+    apply(record("oyuna_oturdu", { id: 4, isim: "New", para: 100, yer: 5, resim: "r4" }));
+    apply(record("oyuna_oturdu", { id: 8, isim: "Other", para: 100, yer: 6, resim: "r8" }));
+    expect(state.lastPlayedPlayers.map((p) => p.id)).toEqual([1, 2, 3, 4, 8]);
+    expect(JSON.parse(ctx.platform.storage.getItem("lastPlayedPlayers") ?? "[]")).toHaveLength(5);
   });
 
   it("keeps the entry in the tree when the storage write fails", () => {

@@ -1,8 +1,9 @@
+/* eslint-disable vue/one-component-per-file -- two small owners of the dialog, for the pointer and for the keyboard */
 import { afterEach, describe, expect, it } from "vitest";
 import { mount, type VueWrapper } from "@vue/test-utils";
 import { defineComponent, h, ref } from "vue";
 import BaseModal from "./BaseModal.vue";
-import { dialogWidth, isExemptTarget } from "./modalRules";
+import { dialogWidth, isExemptTarget, nextFocusInCycle } from "./modalRules";
 
 // An owner as the dialogs of the client are: its flag follows the closed event.
 function mountOwner(props: Record<string, unknown> = {}) {
@@ -112,6 +113,71 @@ describe("modal frame", () => {
   });
 });
 
+describe("modal frame from the keyboard", () => {
+  // An opener button and a dialog with a heading and two controls besides the close button.
+  function mountKeyboardOwner(props: Record<string, unknown> = {}) {
+    const show = ref(false);
+    const Owner = defineComponent({
+      setup: () => () =>
+        h("div", [
+          h("button", { class: "opener", onClick: () => (show.value = true) }, "open"),
+          h(
+            BaseModal,
+            { show: show.value, ...props, onClosed: () => (show.value = false) },
+            {
+              header: () => "Settings",
+              body: () => [h("input", { class: "first-field" }), h("button", { class: "last-button" }, "ok")],
+            },
+          ),
+        ]),
+    });
+    current = mount(Owner, { attachTo: document.body });
+    return { wrapper: current, show };
+  }
+  const settle = async (wrapper: VueWrapper) => {
+    await wrapper.vm.$nextTick();
+    await wrapper.vm.$nextTick();
+  };
+  const press = (key: string, shiftKey = false) =>
+    document.activeElement?.dispatchEvent(new KeyboardEvent("keydown", { key, shiftKey, bubbles: true }));
+
+  it("takes focus in, is named by its heading, cycles Tab inside, and gives focus back on Escape", async () => {
+    const { wrapper, show } = mountKeyboardOwner();
+    const opener = wrapper.find<HTMLButtonElement>(".opener").element;
+    opener.focus();
+    await wrapper.find(".opener").trigger("click");
+    await settle(wrapper);
+    const box = wrapper.find(".base-modal").element;
+    expect(document.activeElement?.className).toBe("first-field");
+    const title = document.getElementById(box.getAttribute("aria-labelledby") ?? "");
+    expect(title?.textContent).toBe("Settings");
+
+    wrapper.find<HTMLButtonElement>(".last-button").element.focus();
+    press("Tab");
+    expect(document.activeElement?.className).toBe("base-modal-close");
+    press("Tab", true);
+    expect(document.activeElement?.className).toBe("last-button");
+
+    press("Escape");
+    await settle(wrapper);
+    expect(show.value).toBe(false);
+    expect(drawn(wrapper)).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("keeps Escape from closing a dialog without a close control, and takes an explicit name", async () => {
+    const { wrapper, show } = mountKeyboardOwner({ showCloseButton: false, label: "Secure sign-in" });
+    show.value = true;
+    await settle(wrapper);
+    const box = wrapper.find(".base-modal");
+    expect(box.attributes("aria-label")).toBe("Secure sign-in");
+    expect(box.attributes("aria-labelledby")).toBeUndefined();
+    press("Escape");
+    await settle(wrapper);
+    expect(drawn(wrapper)).toBe(true);
+  });
+});
+
 describe("modal rules", () => {
   it.each([
     ["settings-button", true],
@@ -132,5 +198,19 @@ describe("modal rules", () => {
     ["wide", 450],
   ])("width %j draws %d px", (given, width) => {
     expect(dialogWidth(given)).toBe(width);
+  });
+
+  it("keeps Tab inside a dialog's controls", () => {
+    const [a, b, c] = ["a", "b", "c"].map((name) =>
+      Object.assign(document.createElement("button"), { name }),
+    );
+    const controls = [a, b, c] as HTMLElement[];
+    const outside = document.createElement("button");
+    expect(nextFocusInCycle(controls, c ?? null, false)).toBe(a);
+    expect(nextFocusInCycle(controls, a ?? null, true)).toBe(c);
+    expect(nextFocusInCycle(controls, b ?? null, false)).toBeNull();
+    expect(nextFocusInCycle(controls, outside, false)).toBe(a);
+    expect(nextFocusInCycle(controls, outside, true)).toBe(c);
+    expect(nextFocusInCycle([], outside, false)).toBeNull();
   });
 });

@@ -77,3 +77,38 @@ export function dialogWidth(widthPx: number | string | undefined): number {
   const width = Number(widthPx);
   return Number.isFinite(width) && width > STANDARD_DIALOG_WIDTH ? width : STANDARD_DIALOG_WIDTH;
 }
+
+const FOCUSABLE = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled]):not([type='hidden'])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  "[tabindex]:not([tabindex='-1'])",
+].join(",");
+
+/** The controls inside a dialog that Tab reaches, in page order. */
+export function focusableIn(box: Element): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.closest("[hidden], [inert]") && element.getAttribute("aria-hidden") !== "true",
+  );
+}
+
+/**
+ * Where Tab (or Shift+Tab) should go to keep focus inside the dialog: the other end of the list when
+ * focus is on the last (first) control or outside the list; null to let the browser move it as usual.
+ */
+export function nextFocusInCycle(
+  controls: readonly HTMLElement[],
+  active: Element | null,
+  backwards: boolean,
+): HTMLElement | null {
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return null;
+  const at = active instanceof HTMLElement ? controls.indexOf(active) : -1;
+  if (at < 0) return backwards ? last : first;
+  if (backwards && at === 0) return last;
+  if (!backwards && at === controls.length - 1) return first;
+  return null;
+}

@@ -14,18 +14,28 @@ import {
 } from "./sounds";
 
 describe("sound list", () => {
-  it("holds thirteen table sounds at full volume and ten emotion sounds at 0.64", () => {
-    expect(SOUND_LIST).toHaveLength(23);
-    expect(SOUND_LIST.find((s) => s.name === "Tip")).toEqual({
-      name: "Tip",
-      file: "assets/sounds/tip-sound.mp3",
-      volume: 1,
-    });
-    expect(SOUND_LIST.find((s) => s.name === "tnt")).toEqual({
-      name: "tnt",
-      file: "emoji_sounds/tnt.mp3",
-      volume: 0.64,
-    });
+  // Written out in full, so a wrong file, volume, folder or order in any row fails.
+  const TABLE = (name: string, file: string) => ({ name, file: `assets/sounds/${file}`, volume: 1 });
+  const EMOTION = (name: string) => ({ name, file: `emoji_sounds/${name}.mp3`, volume: 0.64 });
+  it("holds thirteen table sounds at full volume and ten emotion sounds at 0.64, in order", () => {
+    expect(SOUND_LIST).toEqual([
+      TABLE("Canak", "glass_breaking.mp3"),
+      TABLE("TurnStart", "turnstart.mp3"),
+      TABLE("Call", "call2.mp3"),
+      TABLE("Raise", "raise.mp3"),
+      TABLE("Fold", "fold4.mp3"),
+      TABLE("Check", "check3.mp3"),
+      TABLE("Win", "winchips.mp3"),
+      TABLE("Flip", "flip_d.mp3"),
+      TABLE("Shuffle", "shuffle.mp3"),
+      TABLE("TurnReminder", "turnreminder.mp3"),
+      TABLE("TurnReminder2", "turnreminder2.mp3"),
+      TABLE("Silence", "silence.mp3"),
+      TABLE("Tip", "tip-sound.mp3"),
+      ...["beer", "confetti", "egg", "hankie", "kiss", "love", "slap", "slipper", "tnt", "tomatoes"].map(
+        EMOTION,
+      ),
+    ]);
   });
 
   it.each([

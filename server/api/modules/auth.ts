@@ -5,7 +5,7 @@ import { optionalText, text } from "../params";
 import { cleanName } from "../names";
 import { guestAvatar, safeAvatar } from "../../assets/catalog";
 import { createPlayer, findPlayerByExternal, getPlayer } from "../../db/players";
-import { issueAccessToken } from "../../db/sessions";
+import { issueAccessToken, revokeAccessToken } from "../../db/sessions";
 import { hashToken, newToken } from "../../db/tokens";
 import type { Identity, Provider } from "../../signin/signer";
 
@@ -15,12 +15,13 @@ interface SignInReply {
   banned: boolean;
 }
 
-function admit(call: Call, playerId: number): SignInReply {
+/** A token for an admitted player; a device's earlier tokens end with its new sign-in. */
+function admit(call: Call, playerId: number, deviceHash: string | null = null): SignInReply {
   const player = getPlayer(call.ctx.db, playerId);
   if (!player) fail(ErrorCode.unknownPlayer, "unknown player");
   if (player.banned === 1) return { token: "", authorization: false, banned: true };
   return {
-    token: issueAccessToken(call.ctx.db, playerId, call.ctx.now()),
+    token: issueAccessToken(call.ctx.db, playerId, call.ctx.now(), deviceHash),
     authorization: true,
     banned: false,
   };
@@ -68,7 +69,7 @@ export const authModule: ApiModule = {
         const deviceHash = hashToken(`device:${deviceId}`);
         const device = db.prepare("SELECT player_id FROM devices WHERE device_hash = ?").get(deviceHash) as
           { player_id: number | null } | undefined;
-        if (device?.player_id) return admit(call, device.player_id);
+        if (device?.player_id) return admit(call, device.player_id, deviceHash);
         const token = newToken();
         db.prepare(
           `INSERT INTO devices (device_hash, platform, pre_token_hash) VALUES (?, ?, ?)
@@ -88,7 +89,7 @@ export const authModule: ApiModule = {
           .prepare("SELECT device_hash, player_id FROM devices WHERE pre_token_hash = ?")
           .get(hashToken(preToken)) as { device_hash: string; player_id: number | null } | undefined;
         if (!device) fail(ErrorCode.badSigninToken, "unknown guest token");
-        if (device.player_id) return admit(call, device.player_id);
+        if (device.player_id) return admit(call, device.player_id, device.device_hash);
         const avatarNumber = Number(optionalText(call.body, "avatar", "0", 10));
         const register = db.transaction(() => {
           const id = createPlayer(
@@ -110,7 +111,17 @@ export const authModule: ApiModule = {
           );
           return id;
         });
-        return admit(call, register());
+        return admit(call, register(), device.device_hash);
+      },
+    },
+  },
+  SignOut: {
+    POST: {
+      auth: "player",
+      whilePinLocked: true,
+      run(call) {
+        if (call.session) revokeAccessToken(call.ctx.db, call.session.tokenHash);
+        return { status: "OK" };
       },
     },
   },

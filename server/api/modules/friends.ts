@@ -32,6 +32,12 @@ export const friendsModule: ApiModule = {
       auth: "player",
       run(call) {
         const { self, target } = meAndOther(call, "playerId");
+        // The client invites only from the buddy list; strangers are not to be reached this way.
+        if (!areFriends(call.ctx.db, self.id, target.id))
+          fail(ErrorCode.notBuddies, "invite your buddies only");
+        if (!call.ctx.limits.invite.take(String(self.id))) {
+          fail(ErrorCode.tooMany, "too many invitations: wait a minute");
+        }
         const casino = int(call.body, "casino", 0, 1_000_000);
         const table = int(call.body, "table", 0, 1e12);
         const mesaj = { name: self.name, avatar: self.avatar, casino, table };

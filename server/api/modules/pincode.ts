@@ -1,15 +1,18 @@
-// The account PIN: create, remove, reminder and entry. A few wrong entries lock entry for a while.
+// The account PIN: create, remove, reminder and entry. A few wrong entries lock entry for a while, and
+// PIN requests are limited per account and per address, so guessing is slow and a flood is cheap.
 import type { ApiModule } from "../context";
 import { me } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { text } from "../params";
-import { checkPin, hashPin, isEmail, maskEmail } from "../pin";
+import { checkPin, hashPin, isEmail, maskEmail, pinLength } from "../pin";
 import { getPlayer, type PlayerRow } from "../../db/players";
 import { markPinEntered } from "../../db/sessions";
 import type { Call } from "../context";
 
 const MAX_TRIES = 3;
-const LOCK_MS = 5 * 60 * 1000;
+export const PIN_LOCK_MS = 5 * 60 * 1000;
+export const PIN_MIN_LENGTH = 4;
+export const PIN_MAX_LENGTH = 20;
 
 function player(call: Call): PlayerRow {
   const row = getPlayer(call.ctx.db, me(call));
@@ -17,7 +20,16 @@ function player(call: Call): PlayerRow {
   return row;
 }
 
-function lockedMessage(untilMs: number, nowMs: number): string {
+/** Refuses the request when its account or its address has sent too many PIN requests lately. */
+function limitPinRequests(call: Call, playerId: number): void {
+  const { pinByAccount, pinByAddress } = call.ctx.limits;
+  // every attempt counts against the address, so spreading a flood over accounts does not help
+  if (!pinByAddress.take(call.address) || !pinByAccount.take(String(playerId))) {
+    fail(ErrorCode.tooMany, "too many PIN requests: wait a minute");
+  }
+}
+
+export function lockedMessage(untilMs: number, nowMs: number): string {
   const minutes = Math.max(1, Math.ceil((untilMs - nowMs) / 60000));
   return `Too many wrong PIN entries. Try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`;
 }
@@ -26,16 +38,22 @@ export const pinCodeModule: ApiModule = {
   Create: {
     POST: {
       auth: "player",
-      run(call) {
-        const pin = text(call.body, "pin", 100);
+      async run(call) {
+        const row = player(call);
+        const pin = text(call.body, "pin", 200);
         const email = text(call.body, "email", 254).trim();
-        if (pin.length < 4 || pin.length > 20) fail(ErrorCode.badPin, "a PIN has 4 to 20 characters");
+        const length = pinLength(pin);
+        if (length < PIN_MIN_LENGTH || length > PIN_MAX_LENGTH) {
+          fail(ErrorCode.badPin, "a PIN has 4 to 20 characters");
+        }
         if (!isEmail(email)) fail(ErrorCode.badEmail, "the e-mail address is not valid");
+        limitPinRequests(call, row.id);
+        const hash = await hashPin(pin);
         call.ctx.db
           .prepare(
             "UPDATE players SET pin_hash = ?, pin_email = ?, pin_failures = 0, pin_locked_until = 0 WHERE id = ?",
           )
-          .run(hashPin(pin), email, player(call).id);
+          .run(hash, email, row.id);
         // The session that set the PIN has proven it; the next sign-in asks for it.
         if (call.session) markPinEntered(call.ctx.db, call.session.tokenHash);
         return { status: "OK" };
@@ -61,6 +79,7 @@ export const pinCodeModule: ApiModule = {
         const row = player(call);
         if (row.pin_hash === null || row.pin_email === null)
           fail(ErrorCode.badPin, "this account has no PIN");
+        limitPinRequests(call, row.id);
         // This local service has no mail transport: the request is noted, without the address.
         call.ctx.log(`pin: reminder requested for player ${row.id}`);
         return { status: "OK", mail: maskEmail(row.pin_email) };
@@ -71,22 +90,30 @@ export const pinCodeModule: ApiModule = {
     POST: {
       auth: "player",
       whilePinLocked: true,
-      run(call) {
+      async run(call) {
         const { db } = call.ctx;
-        const now = call.ctx.now();
         const row = player(call);
         const session = call.session;
         if (row.pin_hash === null || !session) return { status: "OK" };
+        const now = call.ctx.now();
         if (row.pin_locked_until > now) fail(ErrorCode.pinLocked, lockedMessage(row.pin_locked_until, now));
-        const pin = text(call.body, "pin", 100);
-        if (!checkPin(pin, row.pin_hash)) {
-          const tries = row.pin_failures + 1;
+        limitPinRequests(call, row.id);
+        const pin = text(call.body, "pin", 200);
+        const right = await checkPin(pin, row.pin_hash);
+        // Read the counters again: other entries may have been judged while this one was hashed.
+        const fresh = getPlayer(db, row.id);
+        if (!fresh || fresh.pin_hash !== row.pin_hash) fail(ErrorCode.wrongPin, "wrong PIN");
+        const later = call.ctx.now();
+        if (fresh.pin_locked_until > later)
+          fail(ErrorCode.pinLocked, lockedMessage(fresh.pin_locked_until, later));
+        if (!right) {
+          const tries = fresh.pin_failures + 1;
           if (tries >= MAX_TRIES) {
             db.prepare("UPDATE players SET pin_failures = 0, pin_locked_until = ? WHERE id = ?").run(
-              now + LOCK_MS,
+              later + PIN_LOCK_MS,
               row.id,
             );
-            fail(ErrorCode.pinLocked, lockedMessage(now + LOCK_MS, now));
+            fail(ErrorCode.pinLocked, lockedMessage(later + PIN_LOCK_MS, later));
           }
           db.prepare("UPDATE players SET pin_failures = ? WHERE id = ?").run(tries, row.id);
           fail(ErrorCode.wrongPin, "wrong PIN");

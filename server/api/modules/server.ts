@@ -8,6 +8,8 @@ import { findCasino, type Casino } from "../../casinos";
 import { getPlayer, vipTypeOf } from "../../db/players";
 
 const SEAT_COUNTS = [2, 4, 5, 6, 7, 8, 9];
+/** The highest small blind of a private table: far above the casino's stakes, far below overflow. */
+export const MAX_PRIVATE_BLIND = 100_000_000;
 
 function casinoOf(call: Call, key: string): Casino {
   const casino = findCasino(call.ctx.casinos, int(call.body, key, 0, 1_000_000));
@@ -27,7 +29,7 @@ export const serverModule: ApiModule = {
         }
         const casino = casinoOf(call, "serverId");
         if (!casino.createTable) fail(ErrorCode.tableNotAllowed, "this casino has no private tables");
-        const blind = int(call.body, "blind", 1, 1e12);
+        const blind = int(call.body, "blind", 1, MAX_PRIVATE_BLIND);
         const minBuyIn = int(call.body, "min", 1, 1e15);
         const seats = int(call.body, "playerLimit", 2, 9);
         if (!SEAT_COUNTS.includes(seats)) fail(ErrorCode.badRequest, "playerLimit must be 2 or 4 to 9");
@@ -57,7 +59,9 @@ export const serverModule: ApiModule = {
         if (!place || place.tableId !== tableId || place.seat !== position) {
           fail(ErrorCode.notAtTable, "you do not sit at that seat");
         }
-        casino.handle.broadcastToTable(tableId, "ShowMyHand", { position, card1, card2 });
+        if (!casino.handle.showJackpotHand(playerId, tableId, position, [card1, card2])) {
+          fail(ErrorCode.badRequest, "only the hand that won the jackpot can be shown, once");
+        }
         return { status: "OK" };
       },
     },

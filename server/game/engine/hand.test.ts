@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { act, limits, runOut, startHand, type ActOutcome, type HandState, type Move } from "./hand";
+import { act, forfeit, limits, runOut, startHand, type ActOutcome, type HandState, type Move } from "./hand";
 import { currentPots } from "./handPots";
 import { computePots } from "./pots";
 import { settle } from "./showdown";
@@ -118,6 +118,42 @@ describe("betting rules", () => {
       [1, put(50)],
     ]);
     expect(last?.dealt[0]?.street).toBe("flop");
+  });
+
+  it("reopens the raising when a full raise follows a short all-in", () => {
+    const hand = startHand({
+      seatCount: 9,
+      smallBlind: 50,
+      button: 0,
+      seats: [
+        { seat: 0, stack: 250 },
+        { seat: 1, stack: 5000 },
+        { seat: 2, stack: 5000 },
+        { seat: 3, stack: 5000 },
+      ],
+      deck: deckFor(["2d 3d", "4h 5h", "7c 8c", "9h Th"], "9s Td Qh Kc 2s"),
+    });
+    play(hand, [
+      [3, put(200)], // a raise of 100
+      [0, put(250)], // all in: 50 more, short of a full raise
+    ]);
+    play(hand, [[1, put(400)]]); // to 450: a full raise of 200
+    play(hand, [[2, put(350)]]);
+    expect(limits(hand, 3)).toMatchObject({ toCall: 250, canRaise: true, minRaiseTo: 650 });
+    expect(play(hand, [[3, put(450)]])[0]).toMatchObject({ kind: "raise", bet: 650 });
+  });
+
+  it("asks the one player left with chips to call an all-in", () => {
+    const hand = threeHanded([500, 10000, 10000]);
+    const [allIn, folded] = play(hand, [
+      [0, put(500)],
+      [1, fold],
+    ]);
+    expect(allIn).toMatchObject({ kind: "allin", next: 1 });
+    expect(folded).toMatchObject({ next: 2, finished: false, dealt: [] });
+    expect(limits(hand, 2)).toMatchObject({ toCall: 400 });
+    const [called] = play(hand, [[2, put(400)]]);
+    expect(called?.finished).toBe(true);
   });
 
   it("accepts a short raise that already covers every opponent", () => {
@@ -242,5 +278,43 @@ describe("a short big blind", () => {
     const hand = threeHanded([10000, 10000, 60]);
     expect(limits(hand, 0)).toMatchObject({ toCall: 60, minRaiseTo: 160 });
     expect(play(hand, [[0, put(60)]])[0]).toMatchObject({ kind: "call", bet: 60 });
+  });
+});
+
+describe("a player leaving mid-hand", () => {
+  it("folds out of turn and leaves the turn where it is", () => {
+    const hand = threeHanded();
+    expect(forfeit(hand, 1)).toMatchObject({ seat: 1, kind: "fold", next: 0, finished: false, bet: 50 });
+    expect(hand.toAct).toBe(0);
+    expect(play(hand, [[0, put(100)]])[0]).toMatchObject({ next: 2 }); // seat 1 is skipped
+  });
+
+  it("folds in turn like a fold, handing the turn on", () => {
+    const hand = threeHanded();
+    expect(forfeit(hand, 0)).toMatchObject({ seat: 0, kind: "fold", next: 1 });
+    expect(hand.toAct).toBe(1);
+  });
+
+  it("ends the hand when only one player is left, and pays him the blinds he never matched", () => {
+    const hand = threeHanded();
+    forfeit(hand, 1);
+    expect(forfeit(hand, 2)).toMatchObject({ kind: "fold", finished: true });
+    // seat 0 had not acted: the blinds used to find no eligible seat and were lost
+    expect(settle(hand, currentPots(hand)).awards[0]?.winners).toEqual([
+      { seat: 0, amount: 150, cards: [], hand: "" },
+    ]);
+    expect(hand.players.map((p) => p.stack)).toEqual([10150, 9950, 9900]);
+  });
+
+  it("changes nothing for a player already folded or all in, or after the hand", () => {
+    const hand = threeHanded([500, 10000, 10000]);
+    play(hand, [
+      [0, put(500)],
+      [1, fold],
+    ]);
+    expect(forfeit(hand, 0)).toBeNull(); // all in: stays in until the end
+    expect(forfeit(hand, 1)).toBeNull();
+    expect(forfeit(hand, 7)).toBeNull();
+    expect(hand.players.find((p) => p.seat === 0)?.folded).toBe(false);
   });
 });

@@ -38,7 +38,11 @@ export function computePots(contributions: readonly Contribution[]): Pot[] {
   if (rest > 0) {
     const last = pots[pots.length - 1];
     if (last) last.amount += rest;
-    else pots.push({ amount: rest, eligible: [] });
+    else {
+      // Nobody still in has put a chip in (the others left before he acted): the pot is his all the same.
+      const eligible = contributions.filter((c) => !c.folded).map((c) => c.seat);
+      pots.push({ amount: rest, eligible: eligible.sort((a, b) => a - b) });
+    }
   }
   return pots.filter((p) => p.amount > 0);
 }

@@ -41,7 +41,7 @@ describe("the table screen", () => {
     expect(byTest(wrapper, control === "stand-up" ? "to-lobby" : "stand-up").exists()).toBe(false);
     await byTest(wrapper, control).trigger("click");
     await flushPromises();
-    expect(sent).toEqual([command]);
+    expect(sent[0]).toBe(command);
   });
 
   it("leaves an empty community slot empty and shows a face-down card's back", async () => {

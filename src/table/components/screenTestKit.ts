@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from "@vue/test-utils";
 import type { Component } from "vue";
 import { createPinia } from "pinia";
 import { createGameStore, type GameStore } from "@/app/store";
+import { runtimeParts } from "@/app/registry";
 import { GameStatus } from "@/core/constants";
 import { createFakePlatform, FakeSocket, type FakePlatform } from "@/platform/fake";
 
@@ -36,7 +37,7 @@ export interface SceneOptions {
 export async function mountScene(component: Component, options: SceneOptions = {}): Promise<TableScene> {
   const platform = createFakePlatform(options.layout === "mobile" ? "ios" : "web");
   const pinia = createPinia();
-  const store = createGameStore(platform, undefined, pinia);
+  const store = createGameStore(platform, runtimeParts, pinia);
   const state = store.state;
   const socket = new FakeSocket("ws://game");
   socket.open();

@@ -1,0 +1,206 @@
+// `npm run bench:browser`: the figures that need a real browser, in Debian's chromium.
+// 1. The store pipeline per record (hands 1-100 and 1,901-2,000) in Vue's production build.
+// 2. The first screen on a phone-like profile (4x CPU slow-down, 150 ms latency, 1.6 Mbps), through the
+//    DevTools protocol: the time until the guest button is usable, the longest task before it, the bytes
+//    transferred until then, and the brotli size of the HTML, JS and CSS the first screen loaded.
+// The machine may be shared: run it twice and take the better run.
+
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser } from "playwright-core";
+import { readConfig } from "../../server/config";
+import { startGameServer } from "../../server/game/index";
+import { fileIn, sendFile } from "../../server/http/static";
+import { startService } from "../../server/service";
+import type { PipelineFigures } from "../storePipeline";
+
+const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+const distDir = join(root, "dist");
+const benchDir = join(root, "dist-bench");
+const PHONE = { cpuSlowDown: 4, latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 };
+const GUEST_BUTTON = '[data-test="login-guest"]';
+
+function build(config?: string): void {
+  const vite = join(root, "node_modules", "vite", "bin", "vite.js");
+  const args = [vite, "build", "--logLevel", "warn", ...(config ? ["--config", config] : [])];
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "production" },
+  });
+  if (result.status !== 0) throw new Error(`vite build ${config ?? ""} failed`);
+}
+
+/** The benchmark page, cross-origin isolated so that the page's clock is fine-grained. */
+function serveBenchPages(): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://127.0.0.1").pathname;
+    const file = fileIn(benchDir, path === "/" ? "pipeline.html" : path.slice(1));
+    if (!file) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.setHeader("Cross-Origin-Opener-Policy", "same-origin");
+    response.setHeader("Cross-Origin-Embedder-Policy", "require-corp");
+    sendFile(response, file, "no-cache");
+  });
+  return new Promise((done) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      done({ server, url: `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/` });
+    }),
+  );
+}
+
+async function pipelineFigures(browser: Browser): Promise<Record<string, PipelineFigures>> {
+  const { server, url } = await serveBenchPages();
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(
+      () => {
+        const slot = window as unknown as { pipelineFigures?: unknown; pipelineFailed?: string };
+        if (slot.pipelineFailed) throw new Error(slot.pipelineFailed);
+        return slot.pipelineFigures !== undefined;
+      },
+      undefined,
+      { timeout: 300_000, polling: 500 },
+    );
+    const figures = await page.evaluate(
+      () => (window as unknown as { pipelineFigures: Record<string, PipelineFigures> }).pipelineFigures,
+    );
+    await page.close();
+    return figures;
+  } finally {
+    server.close();
+  }
+}
+
+// Given as text: the script runner would wrap named functions in a helper the page does not have.
+const WATCH_FIRST_SCREEN = `
+  const seen = { longTasks: [], usable: 0 };
+  window.firstScreen = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  new MutationObserver((_, observer) => {
+    const button = document.querySelector(${JSON.stringify(GUEST_BUTTON)});
+    if (!button || button.disabled || button.getBoundingClientRect().width === 0) return;
+    observer.disconnect();
+    // usable once the frame that shows it has been painted
+    requestAnimationFrame(() => setTimeout(() => (seen.usable = performance.now()), 0));
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+interface FirstScreen {
+  usableMs: number;
+  longestTaskMs: number;
+  transferredBytes: number;
+  brotliBytes: number;
+  files: string[];
+}
+
+async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstScreen> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(WATCH_FIRST_SCREEN);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  // Chromium offers brotli only over HTTPS; the phone profile is about a deployed (HTTPS) page
+  await cdp.send("Network.setExtraHTTPHeaders", { headers: { "Accept-Encoding": "br, gzip" } });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downloadBitsPerSecond / 8,
+    uploadThroughput: PHONE.uploadBitsPerSecond / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowDown });
+  await page.goto(serviceUrl, { waitUntil: "commit" });
+  await page.waitForFunction(
+    () => (window as unknown as { firstScreen: { usable: number } }).firstScreen.usable > 0,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 100,
+    },
+  );
+  const measured = await page.evaluate(() => {
+    const seen = (
+      window as unknown as {
+        firstScreen: { longTasks: { start: number; duration: number }[]; usable: number };
+      }
+    ).firstScreen;
+    const entries = [
+      ...performance.getEntriesByType("navigation"),
+      ...performance.getEntriesByType("resource"),
+    ] as PerformanceResourceTiming[];
+    const before = entries.filter((entry) => entry.responseEnd <= seen.usable);
+    return {
+      usableMs: seen.usable,
+      longestTaskMs: Math.max(
+        0,
+        ...seen.longTasks.filter((t) => t.start < seen.usable).map((t) => t.duration),
+      ),
+      transferredBytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
+      paths: before.map((entry) => new URL(entry.name).pathname),
+    };
+  });
+  await context.close();
+  const files = measured.paths.filter((path) => /(\.html|\.js|\.css|\/)$/.test(path));
+  const brotliBytes = files.reduce((sum, path) => {
+    const file = join(distDir, path === "/" ? "index.html" : path.slice(1));
+    const packed = `${file}.br`;
+    return sum + (existsSync(packed) ? statSync(packed).size : existsSync(file) ? statSync(file).size : 0);
+  }, 0);
+  return { ...measured, brotliBytes, files };
+}
+
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+  if (!existsSync(path)) throw new Error(`no chromium at ${path}; set CHROMIUM_PATH`);
+  return path;
+}
+
+const micro = (n: number) => `${n.toFixed(2)} µs/record`;
+const kilo = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+build();
+build("vite.bench.config.ts");
+const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
+const config = readConfig({}, { port: 0, dbPath: join(dataDir, "kavra.db"), distDir, log: () => undefined });
+const service = await startService({ config, startGameServer });
+const runningAsRoot = typeof process.getuid === "function" && process.getuid() === 0;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: runningAsRoot ? ["--no-sandbox"] : [],
+});
+try {
+  const pipeline = await pipelineFigures(browser);
+  console.log("Store pipeline in Chromium, production build (median per record):");
+  for (const [kind, figures] of Object.entries(pipeline)) {
+    const drift = ((figures.late / figures.early - 1) * 100).toFixed(1);
+    console.log(
+      `  ${kind.padEnd(8)} hands 1-100: ${micro(figures.early)}  hands 1901-2000: ${micro(figures.late)}  (${drift} %)`,
+    );
+  }
+  const screen = await firstScreen(browser, `${service.url}/`);
+  console.log("First screen, 4x CPU slow-down, 150 ms latency, 1.6 Mbps:");
+  console.log(`  guest button usable after  ${screen.usableMs.toFixed(0)} ms (target 1500 ms)`);
+  console.log(
+    `  longest task before it     ${screen.longestTaskMs.toFixed(0)} ms (target 200 ms; 0: none over 50 ms)`,
+  );
+  console.log(`  bytes transferred until it ${kilo(screen.transferredBytes)} (target 120 KB)`);
+  console.log(
+    `  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB): ${screen.files.join(", ")}`,
+  );
+} finally {
+  await browser.close();
+  await service.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
