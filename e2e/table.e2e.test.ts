@@ -42,7 +42,21 @@ async function signedIn(viewport: { width: number; height: number }): Promise<Pa
   return page;
 }
 
-/** Goes to a table of the guest's casino by the action the lobby's join button starts. */
+/** Opens the phone lobby's table list and joins the table `tableInCasino` of the guest's casino. */
+async function joinFromLobby(page: Page, tableInCasino: number): Promise<void> {
+  await page.locator(test("phone-tables")).click();
+  const suffix = String(tableInCasino).padStart(2, "0");
+  await page
+    .locator(`[data-test^="table-row-"][data-test$="${suffix}"]`)
+    .first()
+    .dblclick({ timeout: WAIT_MS });
+  await page.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
+}
+
+/**
+ * Every build draws the phone layout, so the web layout is reached by setting the store's platform; the
+ * table is then joined by the action the lobby's join starts.
+ */
 async function joinTable(page: Page, tableInCasino: number, layout?: "web"): Promise<void> {
   await page.evaluate(
     ([n, web]) => {
@@ -114,7 +128,7 @@ describe("the table screen", () => {
     { timeout: 200_000 },
     async () => {
       const page = await signedIn({ width: 390, height: 844 });
-      await joinTable(page, 1);
+      await joinFromLobby(page, 1);
       await sitDown(page);
 
       const done = new Set<string>();
@@ -131,26 +145,32 @@ describe("the table screen", () => {
           expect(await seriousAxeViolations(page)).toEqual([]);
           done.add("axe");
         }
-        const callLabel = (await page.locator(test("check-call")).textContent()) ?? "";
-        const canRaise = (await page.locator(test("raise-open")).count()) > 0;
-        const toCall = callLabel.includes(":");
-        let move: string;
-        if (!toCall && !done.has("check")) move = "check";
-        else if (toCall && !done.has("call")) move = "call";
-        else if (canRaise && !done.has("raise")) move = "raise";
-        else if (done.has("call") && done.has("check") && done.has("raise") && !done.has("fold"))
-          move = "fold";
-        else if (canRaise && done.has("fold")) move = "allin";
-        else move = toCall ? "call" : "check";
+        // the turn can pass while the page is read (a bot's quick answer hands it on and back): try again
+        const short = { timeout: 2000 };
+        try {
+          const callLabel = (await page.locator(test("check-call")).textContent(short)) ?? "";
+          const canRaise = (await page.locator(test("raise-open")).count()) > 0;
+          const toCall = callLabel.includes(":");
+          let move: string;
+          if (!toCall && !done.has("check")) move = "check";
+          else if (toCall && !done.has("call")) move = "call";
+          else if (canRaise && !done.has("raise")) move = "raise";
+          else if (done.has("call") && done.has("check") && done.has("raise") && !done.has("fold"))
+            move = "fold";
+          else if (canRaise && done.has("fold")) move = "allin";
+          else move = toCall ? "call" : "check";
 
-        if (move === "check" || move === "call") await page.locator(test("check-call")).click();
-        else if (move === "fold") await page.locator(test("fold")).click();
-        else {
-          await page.locator(test("raise-open")).click();
-          if (move === "allin") await page.locator(`${test("raise-panel")} ${test("allin")}`).click();
-          await page.locator(`${test("raise-panel")} ${test("raise")}`).click();
+          if (move === "check" || move === "call") await page.locator(test("check-call")).click(short);
+          else if (move === "fold") await page.locator(test("fold")).click(short);
+          else {
+            await page.locator(test("raise-open")).click(short);
+            if (move === "allin") await page.locator(`${test("raise-panel")} ${test("allin")}`).click(short);
+            await page.locator(`${test("raise-panel")} ${test("raise")}`).click(short);
+          }
+          done.add(move);
+        } catch {
+          continue;
         }
-        done.add(move);
         await turn.waitFor({ state: "detached", timeout: WAIT_MS });
       }
       expect([...done].sort()).toEqual(["allin", "axe", "call", "check", "fold", "raise"]);

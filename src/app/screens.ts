@@ -22,6 +22,8 @@ const loaders = {
   PinManagementModal: () => import("@/account/PinManagementModal.vue"),
   Table: () => import("@/table/components/Table.vue"),
   SettingsModal: () => import("@/account/SettingsModal.vue"),
+  ContactUsModal: () => import("@/lobby/components/ContactUsModal.vue"),
+  OnlineFriendsPopup: () => import("@/lobby/components/OnlineFriendsPopup.vue"),
 };
 
 // each loader gives its own component type; as screens they are all plain components
@@ -41,6 +43,8 @@ const Table = later("Table");
 
 // windows the table screen hosts, as each part that draws one exists
 hostWindow("settings", later("SettingsModal"));
+hostWindow("contact", later("ContactUsModal"));
+hostWindow("onlineFriends", later("OnlineFriendsPopup"));
 
 /** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
 export function prefetchScreens(): Promise<unknown> {

@@ -10,7 +10,7 @@ export type HostedWindow =
   | "contact" // props: show; emits closed
   | "chat" // props: show; emits closed (phone only)
   | "playerDetails" // opened by its own state flag
-  | "onlineFriends"; // props: show; emits closed
+  | "onlineFriends"; // emits close, and outside for a press outside it (not on a [data-opens-friends])
 
 export const hostedWindows = shallowReactive<Partial<Record<HostedWindow, Component>>>({});
 
