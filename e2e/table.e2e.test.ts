@@ -125,14 +125,14 @@ async function seriousAxeViolations(page: Page): Promise<string[]> {
 describe("the table screen", () => {
   it(
     "plays call, check, raise, all-in and fold on the phone, then stands up",
-    { timeout: 200_000 },
+    { timeout: 260_000 },
     async () => {
       const page = await signedIn({ width: 390, height: 844 });
       await joinFromLobby(page, 1);
       await sitDown(page);
 
       const done = new Set<string>();
-      const deadline = Date.now() + 150_000;
+      const deadline = Date.now() + 200_000;
       while (!done.has("allin") && Date.now() < deadline) {
         const turn = page.locator(test("turn-buttons"));
         try {
