@@ -6,6 +6,7 @@ const tableSocial = "issue 14 (table-social)";
 const vipAndChips = "later issue: VIP and chips";
 const buddiesAndPresence = "later issue: buddies and presence";
 const tournaments = "later issue: tournaments";
+const playerDetails = "later issue: player details";
 
 export const owedMutations = {} as const;
 
@@ -18,5 +19,7 @@ export const owedActions = {
   getBuddies: buddiesAndPresence,
   reportPlayerUpdate: buddiesAndPresence,
   loadTournamentInformation: tournaments,
+  getPlayerDetails: playerDetails,
+  getPlayerDetailsModal: playerDetails,
   getTournamentList: tournaments,
 } as const;
