@@ -147,6 +147,7 @@ describe("the table screen", () => {
         }
         // the turn can pass while the page is read (a bot's quick answer hands it on and back): try again
         const short = { timeout: 2000 };
+        const sentBefore = (await sentCommands(page)).length;
         try {
           const callLabel = (await page.locator(test("check-call")).textContent(short)) ?? "";
           const canRaise = (await page.locator(test("raise-open")).count()) > 0;
@@ -167,11 +168,17 @@ describe("the table screen", () => {
             if (move === "allin") await page.locator(`${test("raise-panel")} ${test("allin")}`).click(short);
             await page.locator(`${test("raise-panel")} ${test("raise")}`).click(short);
           }
+          // the move counts once it went out; the next turn can come back before the page redraws
+          await page.waitForFunction(
+            (count) => (window as unknown as { sentCommands: string[] }).sentCommands.length > count,
+            sentBefore,
+            { timeout: WAIT_MS },
+          );
           done.add(move);
         } catch {
           continue;
         }
-        await turn.waitFor({ state: "detached", timeout: WAIT_MS });
+        await turn.waitFor({ state: "detached", timeout: 2000 }).catch(() => undefined);
       }
       expect([...done].sort()).toEqual(["allin", "axe", "call", "check", "fold", "raise"]);
       const commands = await sentCommands(page);
@@ -180,10 +187,16 @@ describe("the table screen", () => {
       expect(commands.filter((c) => /^gor==[1-9]\d*$/.test(c)).length).toBeGreaterThanOrEqual(3);
 
       // the all-in may have emptied the stack; a player still seated stands up from the table menu
+      // (a lost all-in can stand him up while the menu opens, so its entry may go before the press lands)
       await page.locator(test("menu-button")).click();
       const standUp = page.locator(test("menu-stand-up"));
-      if ((await standUp.count()) > 0) {
-        await standUp.click();
+      if (
+        (await standUp.count()) > 0 &&
+        (await standUp.click({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        ))
+      ) {
         await page.locator(test("menu-lobby")).waitFor({ timeout: WAIT_MS });
         expect(await sentCommands(page)).toContain("oyundan_kalk");
       }
