@@ -6,6 +6,7 @@ import { linkActions, linkHandlers, linkMutations } from "@/net/link";
 import type { PayloadOf, RuntimeParts } from "@/core/runtime";
 import { coreMutations } from "@/core/coreMutations";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
+import { socialActions } from "@/table/social/socialActions";
 import { accountActions, accountMutations } from "@/account";
 import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
 import { soundMutations } from "@/ui/sounds";
@@ -29,6 +30,7 @@ const mutations = {
 const actions = {
   ...linkActions,
   ...tableActions,
+  ...socialActions,
   ...accountActions,
   ...lobbyActions,
 };
