@@ -97,8 +97,7 @@ describe("sender colours", () => {
 });
 
 describe("dealer chat", () => {
-  const lang = (key: string) =>
-    ({ dealer_chat_call: "{username} calls {amount}", empty: "" })[key] ?? key;
+  const lang = (key: string) => ({ dealer_chat_call: "{username} calls {amount}", empty: "" })[key] ?? key;
 
   it("fills values decoded and highlighted, amounts with dots", () => {
     const pieces = dealerChatPieces(lang("dealer_chat_call"), { username: "Ali+%3Cb%3E", amount: 1500 });

@@ -19,7 +19,13 @@ export function hasGiftPicture(giftId: number): boolean {
 }
 
 /** The shop's five tabs, in order; tab k shows the k-th list of `getShopGifts`. */
-export const SHOP_TABS = ["gifts_emoji", "gifts_general", "gifts_objects", "gifts_foods", "gifts_drinks"] as const;
+export const SHOP_TABS = [
+  "gifts_emoji",
+  "gifts_general",
+  "gifts_objects",
+  "gifts_foods",
+  "gifts_drinks",
+] as const;
 
 /** "kiss" is not offered, though a kiss thrown by another client is shown. */
 export const OFFERED_EMOTIONS: readonly EmotionName[] = [

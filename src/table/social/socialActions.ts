@@ -96,7 +96,8 @@ const reportUsers: Action<ReportArg> = async (ctx, arg) => {
     return;
   }
   const code = field(result.reply, "code");
-  const known = typeof code === "number" || typeof code === "string" ? getErrorCodeMessage(state, code) : false;
+  const known =
+    typeof code === "number" || typeof code === "string" ? getErrorCodeMessage(state, code) : false;
   ctx.notify(known === false ? getLang(state, "report_failed") : known, {
     variant: "danger",
     duration: REPORT_NOTICE_MS,
