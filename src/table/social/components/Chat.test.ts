@@ -99,7 +99,7 @@ describe("DealerChat", () => {
 
 describe("ChatModal", () => {
   it("swaps the two lists, keeps mutes across a reopening and follows the keyboard", async () => {
-    const { wrapper, store } = await mountSocial(ChatModal, {
+    const { wrapper, store, setProps } = await mountSocial(ChatModal, {
       props: { show: true },
       prepare: (store) => seatPlayer(store, 1, 5, "Ali"),
     });
@@ -112,8 +112,8 @@ describe("ChatModal", () => {
 
     await wrapper.get('[data-test="chat-mute"]').trigger("click");
     await wrapper.get('[data-test="mute-row-5"] input').setValue(true);
-    await wrapper.setProps({ show: false });
-    await wrapper.setProps({ show: true });
+    await setProps({ show: false });
+    await setProps({ show: true });
     expect((wrapper.get('[data-test="mute-row-5"] input').element as HTMLInputElement).checked).toBe(true);
 
     store.state.keyboardHeight = 300;

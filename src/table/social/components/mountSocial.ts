@@ -57,7 +57,9 @@ export async function mountSocial(component: Component, options: SocialMountOpti
   });
   mounted = wrapper;
   await flushPromises();
-  return { wrapper, store, socket, ran, inner: wrapper.findComponent(component) };
+  // the host passes its attributes on to the view, so its props are the view's
+  const setProps = (props: Record<string, unknown>) => wrapper.setProps(props as never);
+  return { wrapper, store, socket, ran, setProps, inner: wrapper.findComponent(component) };
 }
 
 /** Seats a player with the given id and URL-encoded name at a seat. */
