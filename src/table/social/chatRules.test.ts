@@ -3,6 +3,7 @@ import { createInitialState } from "@/core/state";
 import { command, encodeChatText } from "@/protocol/commands";
 import {
   mayChat,
+  nameBackdrop,
   muteCandidates,
   OVERFLOW_COLOUR,
   SENDER_COLOURS,
@@ -119,5 +120,14 @@ describe("dealer chat", () => {
     expect(shown).toHaveLength(30);
     expect(shown[0]?.pieces[0]?.text).toBe("line 5");
     expect(shownDealerChat([{ message: "empty", data: {} }], lang)).toEqual([]);
+  });
+});
+
+describe("name backdrops", () => {
+  it("backs only the sender colours too dark for the dark chat panel", () => {
+    const backed = [...SENDER_COLOURS, OVERFLOW_COLOUR, SPECTATOR_COLOUR].filter(
+      (c) => nameBackdrop(c) !== null,
+    );
+    expect(backed).toEqual(["#b90302", "#1462b4", "#36373b", "#5833ff"]);
   });
 });

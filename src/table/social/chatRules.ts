@@ -93,3 +93,17 @@ export function senderColour(given: Map<number, string>, id: number, isSpectator
   given.set(id, colour);
   return colour;
 }
+
+function channel(hex: string): number {
+  const c = parseInt(hex, 16) / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** A light backdrop for a name colour too dark to read on the dark chat panel; none for the others. */
+export function nameBackdrop(colour: string): string | null {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!match) return null;
+  const [, r, g, b] = match as unknown as [string, string, string, string];
+  const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  return luminance < 0.145 ? "rgba(255, 253, 244, 0.92)" : null;
+}
