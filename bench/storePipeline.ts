@@ -69,7 +69,7 @@ function median(values: number[]): number {
 type Receiver = { state: State; apply: (name: string, record: GameRecord) => void };
 
 function storeReceiver(): Receiver {
-  const store = createGameStore(quietPlatform(), undefined, createPinia());
+  const store = createGameStore(quietPlatform(), runtimeParts, createPinia());
   store.state.websocket = openSocket();
   return { state: store.state, apply: store.runtime.handleRecord };
 }

@@ -13,8 +13,18 @@ const pause = () => new Promise((done) => setTimeout(done, 50));
 async function run(): Promise<void> {
   const results: Results = {};
   for (const kind of Object.keys(receivers) as (keyof typeof receivers)[]) {
-    await pause();
-    results[kind] = measurePipeline(kind, () => performance.now());
+    // the better of two rounds: the first receiver's first round also pays for compiling the code
+    const rounds: PipelineFigures[] = [];
+    for (let round = 0; round < 2; round++) {
+      await pause();
+      rounds.push(measurePipeline(kind, () => performance.now()));
+    }
+    const [first, second] = rounds as [PipelineFigures, PipelineFigures];
+    results[kind] = {
+      early: Math.min(first.early, second.early),
+      late: Math.min(first.late, second.late),
+      records: first.records,
+    };
   }
   slot.pipelineFigures = results;
   const element = document.getElementById("figures");

@@ -1,39 +1,20 @@
-// Every subsystem's game-message handlers, mutations and actions, merged into the one set the runtime uses,
-// and the name tables of `commit`, `dispatch` and `run` filled in from them and from the owed names.
-// A subsystem exports its own tables; this file only joins them.
+// Every subsystem's game-message handlers, mutations and actions, merged into the one set, and the name
+// tables of `commit`, `dispatch` and `run` filled in from them and from the owed names. A subsystem
+// exports its own tables; this file only joins them. The store starts with `startParts` and loads the
+// table's and the lobby's on their own; scripts and tests take the whole set from here.
 
-import { linkActions, linkHandlers, linkMutations } from "@/net/link";
 import type { PayloadOf, RuntimeParts } from "@/core/runtime";
-import { coreMutations } from "@/core/coreMutations";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { socialActions } from "@/table/social/socialActions";
-import { accountActions, accountMutations } from "@/account";
 import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
-import { soundMutations } from "@/ui/sounds";
+import { startActions, startHandlers, startMutations } from "./startParts";
 import type { owedActions, owedMutations } from "./owedNames";
 
-const handlers = {
-  ...linkHandlers,
-  ...tableHandlers,
-  ...lobbyHandlers,
-};
+const handlers = { ...startHandlers, ...tableHandlers, ...lobbyHandlers };
 
-const mutations = {
-  ...coreMutations,
-  ...soundMutations,
-  ...linkMutations,
-  ...tableMutations,
-  ...accountMutations,
-  ...lobbyMutations,
-};
+const mutations = { ...startMutations, ...tableMutations, ...lobbyMutations };
 
-const actions = {
-  ...linkActions,
-  ...tableActions,
-  ...socialActions,
-  ...accountActions,
-  ...lobbyActions,
-};
+const actions = { ...startActions, ...tableActions, ...socialActions, ...lobbyActions };
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };
 

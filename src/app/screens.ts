@@ -4,7 +4,6 @@ import { defineAsyncComponent, type Component } from "vue";
 import type { ScreenName } from "@/core/constants";
 import type { State } from "@/core/state";
 import AuthScreen from "@/account/AuthScreen.vue";
-import { prepareEvaluatorTables } from "@/poker/evaluator";
 
 // Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own and is
 // fetched while the loading bar runs (`prefetchAfterSignIn`).
@@ -39,12 +38,22 @@ export function prefetchScreens(): Promise<unknown> {
   return Promise.allSettled(Object.values(loaders).map((load) => load()));
 }
 
-/** What the signed-in client needs, fetched while the loading bar runs: the screens and the hand tables. */
-export function prefetchAfterSignIn(log: (...parts: unknown[]) => void): void {
+const logFailure = (log: (...parts: unknown[]) => void, what: string) => (error: unknown) =>
+  log(`${what} failed to load:`, error instanceof Error ? error.message : String(error));
+
+/**
+ * What the signed-in client needs, fetched while the loading bar runs: the screens, the game parts (the
+ * table's handlers; `loadGameParts` is the runtime's) and the hand evaluator with its tables.
+ */
+export function prefetchAfterSignIn(
+  log: (...parts: unknown[]) => void,
+  loadGameParts: () => Promise<void>,
+): void {
   void prefetchScreens();
-  prepareEvaluatorTables().catch((error: unknown) =>
-    log("hand tables failed to load:", error instanceof Error ? error.message : String(error)),
-  );
+  void loadGameParts();
+  import("@/poker/evaluator")
+    .then((evaluator) => evaluator.prepareEvaluatorTables())
+    .catch(logFailure(log, "hand tables"));
 }
 
 /** The screen drawn for each value of `currentScreen`. */

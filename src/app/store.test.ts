@@ -4,6 +4,7 @@ import { createGameStore, createGameCore } from "./store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import { createInitialState } from "@/core/state";
 import type { ActionName, MutationName } from "@/core/names";
+import { parseGameText } from "@/net/receive";
 
 let platform: FakePlatform;
 
@@ -24,6 +25,20 @@ describe("store rules", () => {
     await expect(store.dispatch("getBuddies")).resolves.toBeUndefined();
     expect(JSON.stringify(store.state)).toBe(before);
     expect(platform.logs).toEqual([]);
+  });
+
+  it("starts without the table's parts and applies a table record that came before them once they are in", async () => {
+    const store = createGameStore(platform);
+    const setUp = parseGameText(
+      "<veri sonuc='masa_kur' id='12' kisi_sayisi='9' limit='9' d='7' de='0' minimum='10'>" +
+        "<oyuncu id='3' yer='4' isim='Can' para='900' resim='a' d='1' b='0'/></veri>",
+    );
+    if (!setUp) throw new Error("the set-up record did not parse");
+    store.runtime.handleRecord("WS_MASA_KUR", setUp);
+    expect(store.state.currentScreen).not.toBe("Table");
+    await store.runtime.loadLaterParts();
+    expect(store.state.currentScreen).toBe("Table");
+    expect(store.state.table.seats[4]?.player.name).toBe("Can");
   });
 
   it.each<[MutationName, unknown, (s: ReturnType<typeof createInitialState>) => unknown, unknown]>([

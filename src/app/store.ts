@@ -5,7 +5,7 @@ import { defineStore, createPinia, setActivePinia, type Pinia } from "pinia";
 import { markRaw, reactive } from "vue";
 import { createInitialState, type State } from "@/core/state";
 import { createRuntime, type Runtime, type RuntimeParts, type UiServices } from "@/core/runtime";
-import { runtimeParts } from "./registry";
+import { loadLaterParts, startParts } from "./startParts";
 import { getLang } from "@/core/getters";
 import { bindGetters } from "./storeGetters";
 import { createNoticeBar, type NoticeBar } from "@/ui/notices";
@@ -23,15 +23,12 @@ export interface GameCore {
 export interface GameCoreOptions {
   platform: Platform;
   state?: State;
+  /** The whole set of parts; without it the core starts with `startParts` and loads the table's later. */
   parts?: RuntimeParts;
 }
 
 /** The runtime with its notice bar and chip rain; the sounds go through the `playSound` mutation. */
-export function createGameCore({
-  platform,
-  state = createInitialState(),
-  parts = runtimeParts,
-}: GameCoreOptions): GameCore {
+export function createGameCore({ platform, state = createInitialState(), parts }: GameCoreOptions): GameCore {
   const noticeBar = createNoticeBar(platform.clock);
   const chipRain = createChipRain(platform.clock);
   const ui: UiServices = {
@@ -39,7 +36,9 @@ export function createGameCore({
     chipRain: (options) => chipRain.start(options),
     playSound: (name) => runtime.commit("playSound", name),
   };
-  const runtime = createRuntime(state, platform, parts, ui);
+  const runtime = parts
+    ? createRuntime(state, platform, parts, ui)
+    : createRuntime(state, platform, startParts, ui, loadLaterParts);
   return { state, runtime, noticeBar, chipRain };
 }
 

@@ -99,12 +99,20 @@ export interface RuntimeParts {
   actions: Readonly<Record<string, Action>>;
 }
 
+/** Parts loaded on their own after start-up (the table's), so that the first screen does not carry them. */
+export type LaterParts = () => Promise<RuntimeParts>;
+
 export interface Runtime {
   state: State;
   platform: Platform;
   ui: UiServices;
-  /** Applies one game record by its handler name; an unknown name does nothing. */
+  /**
+   * Applies one game record by its handler name; an unknown name does nothing. While the later parts
+   * are not loaded yet, a record no loaded part handles waits for them (and starts their loading).
+   */
   handleRecord(name: string, record: GameRecord): void;
+  /** Starts loading the later parts, once; settles when they are in (a failed load is tried again). */
+  loadLaterParts(): Promise<void>;
   commit: Commit;
   /** Starts an action. Failures of requests end quietly; the promise then gives undefined. */
   dispatch: Dispatch<Promise<unknown>>;
@@ -117,12 +125,46 @@ export const silentUi: UiServices = {
   playSound() {},
 };
 
+/** Records kept while the later parts load; a table's busiest minute is well under this. */
+export const LATER_WAITING_MAX = 2000;
+/** Pause before a failed load of the later parts is tried again by an incoming record. */
+export const LATER_RETRY_MS = 2000;
+
 export function createRuntime(
   state: State,
   platform: Platform,
-  parts: RuntimeParts,
+  startParts: RuntimeParts,
   ui: UiServices = silentUi,
+  later?: LaterParts,
 ): Runtime {
+  let parts = startParts;
+  let laterPending = later !== undefined;
+  let loading: Promise<void> | null = null;
+  let failedAt = -Infinity;
+  const waiting: { name: string; record: GameRecord }[] = [];
+
+  function loadLaterParts(): Promise<void> {
+    if (!later || !laterPending) return Promise.resolve();
+    loading ??= later().then(
+      (more) => {
+        parts = {
+          handlers: { ...parts.handlers, ...more.handlers },
+          mutations: { ...parts.mutations, ...more.mutations },
+          actions: { ...parts.actions, ...more.actions },
+        };
+        laterPending = false;
+        // in the order they came; none can come in between, this runs to its end
+        for (const { name, record } of waiting.splice(0)) handleRecordByName(name, record);
+      },
+      (error: unknown) => {
+        loading = null;
+        failedAt = platform.clock.now();
+        platform.log("game parts failed to load:", error instanceof Error ? error.message : String(error));
+      },
+    );
+    return loading;
+  }
+
   // The callers' names are checked by the types above; here a name is looked up as it is, so an owed name
   // (declared, not yet registered) does nothing, quietly.
   function commitByName(mutation: string, payload?: unknown): void {
@@ -131,8 +173,10 @@ export function createRuntime(
 
   function runByName(action: string, arg?: unknown): Promise<unknown> {
     const body = parts.actions[action];
-    if (!body) return Promise.resolve(undefined);
-    return Promise.resolve().then(() => body(context, arg));
+    if (body) return Promise.resolve().then(() => body(context, arg));
+    if (!laterPending) return Promise.resolve(undefined);
+    // an action of the later parts, started before they are in
+    return loadLaterParts().then(() => parts.actions[action]?.(context, arg));
   }
 
   async function dispatchByName(action: string, arg?: unknown): Promise<unknown> {
@@ -146,7 +190,14 @@ export function createRuntime(
   }
 
   function handleRecordByName(name: string, record: GameRecord): void {
-    parts.handlers[name]?.(state, record, context);
+    const handler = parts.handlers[name];
+    if (handler) handler(state, record, context);
+    else if (laterPending) {
+      // kept to a bound, and a failed load is tried again only after a pause, not on every record
+      if (waiting.length >= LATER_WAITING_MAX) waiting.shift();
+      waiting.push({ name, record });
+      if (platform.clock.now() - failedAt >= LATER_RETRY_MS) void loadLaterParts();
+    }
   }
 
   const presence: PresenceReporter = {
@@ -185,6 +236,7 @@ export function createRuntime(
     ui,
     context,
     handleRecord: handleRecordByName,
+    loadLaterParts,
     commit: commitByName,
     dispatch: dispatchByName,
   };

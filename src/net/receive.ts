@@ -1,6 +1,7 @@
 // From raw socket text to a dispatched game record.
 
 import type { State } from "@/core/state";
+import { plain, put } from "@/core/writes";
 import { KEEP_ALIVE, POLICY_DOCUMENT, handlerNameOf } from "@/protocol/names";
 import { GameRecord, type XmlElement } from "@/protocol/record";
 import { readXml } from "./xml";
@@ -25,7 +26,7 @@ export function cleanGameText(text: string): string {
   }
   if (cleaned.includes("&")) cleaned = cleaned.replaceAll("&", "&amp;");
   if (cleaned.includes('"')) cleaned = cleaned.replaceAll('"', "&quot;");
-  return cleaned.split("'").join('"');
+  return cleaned.replaceAll("'", '"');
 }
 
 export type XmlReader = (text: string) => XmlElement | null;
@@ -47,10 +48,13 @@ export function parseGameText(text: string, read: XmlReader = readXml): GameReco
 /** Keeps the last four non-empty texts, oldest first. */
 export function keepIncomingText(state: State, text: string): void {
   if (text === "") return;
-  // A new short array each time: on reactive state a push and a splice cost a dozen trapped writes.
-  const kept = state.websocketIncomingData;
+  // A new short array each time, copied from the plain one behind the store's proxy: on reactive state
+  // a push and a splice, or a copy through the proxy, cost a dozen trapped reads and writes.
+  const kept = plain(state).websocketIncomingData;
   const from = Math.max(0, kept.length - (INCOMING_KEPT - 1));
-  state.websocketIncomingData = [...kept.slice(from), text];
+  const next = kept.slice(from);
+  next.push(text);
+  state.websocketIncomingData = next;
 }
 
 /** Handler name of a record: "WS_" and `sonuc` in upper case, independent of the device's locale. */
@@ -66,7 +70,7 @@ export function receiveGameText(
   read: XmlReader = readXml,
 ): void {
   keepIncomingText(state, text);
-  state.isConnected = true;
+  put(state, "isConnected", true);
   const record = parseGameText(text, read);
   if (record) apply(handlerName(record), record);
 }

@@ -4,20 +4,22 @@ import { SEAT_COUNT } from "@/core/constants";
 import { decodeText } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { ChatLine, State } from "@/core/state";
+import { plain } from "@/core/writes";
 import { withView } from "@/protocol/codecs";
 import { readChatLine, readGiftChanged } from "@/protocol/eventViews";
-import { addChatLine, appendCapped, playerSeatAt } from "./tableOps";
+import { addChatLine, appendCapped, plainTable, playerSeatAt } from "./tableOps";
 
 /** Adds a balloon over the sender's seat; it stops showing after 2 s and stays listed until the table is left. */
 export function setBalloonMessage(state: State, ctx: HandlerContext, line: ChatLine): void {
-  const list = state.balloonMessages;
-  appendCapped(list, line);
-  // The entry as stored (in the store's reactive tree that is not the object passed in).
-  const stored = list[list.length - 1] as ChatLine;
+  appendCapped(state, "balloonMessages", line);
+  const listed = plain(state).balloonMessages;
+  const stored = listed[listed.length - 1];
   ctx.after(2000, () => {
-    // Leaving the table replaces the list; a line of the table left behind stays as it was. (A search
-    // of the list here would cost its whole length for every line.)
-    if (state.balloonMessages === list) stored.showing = false;
+    // Leaving the table empties the list and a long stay cuts its head: a line no longer listed stays as
+    // it was. Searched from the newest end, where a line of two seconds ago is.
+    const at = stored ? plain(state).balloonMessages.lastIndexOf(stored) : -1;
+    const line = at >= 0 ? state.balloonMessages[at] : undefined;
+    if (line) line.showing = false;
   });
 }
 
@@ -27,7 +29,7 @@ export const WS_CHAT_ILETI: GameMessageHandler = withView(
     const id = view.playerId;
     if (id === 0) return;
     const message = view.text;
-    const seat = state.table.seats.find((s) => s.player.id === id);
+    const seat = plainTable(state).seats.find((s) => s.player.id === id);
     if (seat) {
       const line: ChatLine = {
         id,
@@ -41,7 +43,7 @@ export const WS_CHAT_ILETI: GameMessageHandler = withView(
       setBalloonMessage(state, ctx, { ...line });
       return;
     }
-    const watcher = state.table.audience.find((member) => member.id === id);
+    const watcher = plainTable(state).audience.find((member) => member.id === id);
     if (watcher) addChatLine(state, { id, name: decodeText(watcher.name), message });
   },
 );

@@ -5,11 +5,13 @@ import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { withView } from "@/protocol/codecs";
 import { readDeal } from "@/protocol/handViews";
+import { live, put, write } from "@/core/writes";
 import {
   addDealerChat,
   clearSeats,
   clearTableCards,
-  playerSeatAt,
+  plainTable,
+  seatedAt,
   pulse,
   setSeatPlayerCard,
 } from "./tableOps";
@@ -20,35 +22,38 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
   readDeal,
   (state: State, view, ctx: HandlerContext) => {
     const table = state.table;
+    const current = plainTable(state);
     pulse(ctx, 1400, (on) => {
       table.dealerWoman.throwingCardsAnimation = on;
     });
     clearTableCards(state);
-    table.winnerCards = [];
+    if (current.winnerCards.length > 0) table.winnerCards = [];
     clearSeats(state, ctx);
     ctx.playSound("Shuffle");
-    table.gameStatus = GameStatus.PLAYING;
-    table.dealer = view.button ?? table.dealer;
+    put(table, "gameStatus", GameStatus.PLAYING);
+    put(table, "dealer", view.button ?? current.dealer);
     const sira = view.toAct;
     for (const entry of view.entries) {
       if (entry.playerId === undefined) continue;
-      const seat = playerSeatAt(state, entry.seat);
+      const seat = seatedAt(state, entry.seat);
       if (!seat) continue;
-      seat.isTurn = false;
-      if (entry.stack !== undefined) seat.player.chip = entry.stack;
+      const seatNo = seat.id;
+      write(state, seat, "isTurn", false);
+      if (entry.stack !== undefined) write(state, seat.player, "chip", entry.stack);
+      const seatShown = live(state, seat);
       ctx.after(150, () => {
-        seat.isTurn = sira === seat.id;
+        seatShown.isTurn = sira === seatNo;
       });
       if (entry.sittingOut !== undefined) {
-        seat.status = 0;
-        seat.player.status = entry.sittingOut;
+        write(state, seat, "status", 0);
+        write(state, seat.player, "status", entry.sittingOut);
         continue;
       }
-      seat.status = 1;
-      seat.isInGame = true;
-      setSeatPlayerCard(state, ctx, seat.id, entry.cards[0], entry.cards[1], true);
-      const bet = table.pots[seat.player.position];
-      if (bet) bet.amount = entry.bet;
+      write(state, seat, "status", 1);
+      write(state, seat, "isInGame", true);
+      setSeatPlayerCard(state, ctx, seatNo, entry.cards[0], entry.cards[1], true);
+      const bet = current.pots[seat.player.position];
+      if (bet) write(state, bet, "amount", entry.bet);
     }
     addDealerChat(state, { message: "{seperator}", data: { seperator: DEALER_CHAT_SEPARATOR } });
   },

@@ -3,7 +3,7 @@
 import { CARD_NONE, GameAction, GameStatus, dealerChatLangKeys, type GameActionText } from "@/core/constants";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
-import { defaultAnimation } from "@/core/state";
+import { live, put, write } from "@/core/writes";
 import { withView } from "@/protocol/codecs";
 import {
   readAction,
@@ -16,9 +16,12 @@ import {
   addDealerChat,
   clearAllSeatActions,
   clearAllSeatIsTurn,
+  plainTable,
   playerSeatAt,
+  seatedAt,
   pulse,
   resetAllSeatAction,
+  resetBets,
   setSeatAction,
   setSeatPlayerCard,
 } from "./tableOps";
@@ -71,9 +74,10 @@ const STREETS: Readonly<Record<Street, { slots: number[]; flag: DealerFlag }>> =
 function dealStreet(state: State, view: ActionView, ctx: HandlerContext): void {
   const street = view.dealt && STREETS[view.dealt];
   if (street) {
+    const cards = plainTable(state).cards;
     for (const i of street.slots) {
-      const slot = state.table.cards[i];
-      if (slot) slot.card = { id: view.board[i] ?? CARD_NONE, animate: true };
+      const slot = cards[i];
+      if (slot) live(state, slot).card = { id: view.board[i] ?? CARD_NONE, animate: true };
     }
     ctx.playSound("Flip");
     pulse(ctx, 1400, (on) => {
@@ -85,22 +89,19 @@ function dealStreet(state: State, view: ActionView, ctx: HandlerContext): void {
 
 /** Moves every bet into the middle: one "collect" step per bet, listed on middle pot 0. */
 export function collectBets(state: State, middlePots: readonly (number | undefined)[]): void {
-  const table = state.table;
-  const steps: AnimationStep[] = table.pots.map((pot) => ({
+  const current = plainTable(state);
+  const steps: AnimationStep[] = current.pots.map((pot) => ({
     type: "collect",
     amount: pot.amount,
     index: pot.index,
   }));
-  for (const pot of table.pots) {
-    pot.amount = 0;
-    pot.animation = defaultAnimation();
-  }
-  const main = table.tablePots[0];
-  if (main) main.animation = steps;
-  for (let n = 1; n < table.kisiSayisi; n++) {
+  resetBets(state);
+  const main = current.tablePots[0];
+  if (main) live(state, main).animation = steps;
+  for (let n = 1; n < current.kisiSayisi; n++) {
     const amount = middlePots[n - 1];
-    const pot = table.tablePots[n - 1];
-    if (amount !== undefined && pot) pot.amount = amount;
+    const pot = current.tablePots[n - 1];
+    if (amount !== undefined && pot) write(state, pot, "amount", amount);
   }
 }
 
@@ -111,35 +112,37 @@ export function playerSaid(
   view: ActionView,
 ): void {
   const table = state.table;
+  const current = plainTable(state);
   const sira = view.next;
   const yer = view.seat;
   const bahis = view.bet ?? -1;
   const para = view.stack ?? -1;
   if (view.bettingOver) {
-    if (!state.player.didITipped) table.showCrupierTipButton = true;
-    table.gameStatus = GameStatus.POT_DISTRIBUTING;
+    if (!state.player.didITipped) put(table, "showCrupierTipButton", true);
+    put(table, "gameStatus", GameStatus.POT_DISTRIBUTING);
   }
-  const finished = table.gameStatus !== GameStatus.PLAYING;
-  const seat = yer > -1 ? playerSeatAt(state, yer) : undefined;
+  const finished = current.gameStatus !== GameStatus.PLAYING;
+  const seat = yer > -1 ? seatedAt(state, yer) : undefined;
   if (seat) {
-    seat.isTurn = false;
+    write(state, seat, "isTurn", false);
     if (action !== GameAction.FOLD) {
-      if (para >= 0) seat.player.chip = para;
-      const bet = table.pots[seat.id];
-      if (bahis >= 0 && bet) {
-        bet.amount = bahis;
-        bet.animation = [{ type: "bet", amount: bahis, index: yer }];
+      if (para >= 0) write(state, seat.player, "chip", para);
+      const bet = bahis >= 0 ? current.pots[seat.id] : undefined;
+      if (bet) {
+        write(state, bet, "amount", bahis);
+        live(state, bet).animation = [{ type: "bet", amount: bahis, index: yer }];
       }
     }
     setSeatAction(state, seat.id, action);
     addDealerChatMessagePlayerSaid(state, action, seat.player.name, bahis);
     ctx.playSound(ACTION_SOUNDS[action]);
   }
-  const next = finished ? undefined : playerSeatAt(state, sira);
+  const next = finished ? undefined : seatedAt(state, sira);
   if (next) {
-    next.isTurn = false;
+    write(state, next, "isTurn", false);
+    const nextSeat = live(state, next);
     ctx.after(100, () => {
-      next.isTurn = true;
+      nextSeat.isTurn = true;
     });
   }
   if (view.potMarked) dealStreet(state, view, ctx);
@@ -163,8 +166,8 @@ export const WS_PAS_DEDI: GameMessageHandler = withView(
   (state: State, view, ctx: HandlerContext) => {
     const seat = playerSeatAt(state, view.seat);
     if (seat) {
-      seat.isInGame = false;
-      seat.player.status = 0;
+      put(seat, "isInGame", false);
+      put(seat.player, "status", 0);
     }
     playerSaid(state, ctx, GameAction.FOLD, view);
   },

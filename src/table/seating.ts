@@ -22,11 +22,15 @@ import {
   clearTableCards,
   hideHandStrength,
   isOwnPlayer,
+  plainSeatAt,
+  plainTable,
   resetPots,
   seatAt,
   seatShiftFor,
+  setSeatPlayerCard,
 } from "./tableOps";
 import { stripTags } from "./text";
+import { live, plain, put, write } from "@/core/writes";
 
 export function sendUpdateGifts(ctx: HandlerContext, updateEveryone = true): void {
   ctx.send(command("HediyeGuncelle", updateEveryone));
@@ -43,10 +47,17 @@ function reportTable(state: State, ctx: HandlerContext, tableId: number | null):
 
 /** Adds a watcher; a repeated set-up or arrival replaces the entry instead of listing him twice. */
 function addWatcher(state: State, member: AudienceMember): void {
-  const audience = state.table.audience;
-  const at = audience.findIndex((m) => m.id === member.id);
-  if (at >= 0) audience.splice(at, 1, member);
-  else audience.push(member);
+  const listed = plainTable(state).audience;
+  const at = listed.findIndex((m) => m.id === member.id);
+  // one indexed write: a splice or a push on the reactive list costs a dozen
+  state.table.audience[at >= 0 ? at : listed.length] = member;
+}
+
+/** Takes a player off the watchers' list; a player who was not watching costs no write. */
+function dropWatcher(state: State, id: number): void {
+  const listed = plainTable(state).audience;
+  if (listed.some((member) => member.id === id))
+    state.table.audience = listed.filter((member) => member.id !== id);
 }
 
 function gameStatusFromTable(d: number | undefined): (typeof GameStatus)[keyof typeof GameStatus] {
@@ -72,86 +83,94 @@ function seatPlayerFrom(entry: SatDownView | TableSetupEntryView, seatNo: number
 }
 
 function takeOwnSeat(state: State, seatNo: number): void {
-  state.player.isSitting = true;
-  state.player.position = seatNo;
-  state.seatShiftValue = seatShiftFor(state, seatNo);
+  put(state.player, "isSitting", true);
+  put(state.player, "position", seatNo);
+  put(state, "seatShiftValue", seatShiftFor(state, seatNo));
 }
 
 function setUpEntry(state: State, entry: TableSetupEntryView, sira: number | undefined): void {
   const id = entry.playerId;
   if (id === 0) return;
   const seatNo = entry.seat;
+  const current = plainTable(state);
   if (seatNo === -1) {
-    if (state.table.seats.some((seat) => seat.player.id === id)) return;
+    if (current.seats.some((seat) => seat.player.id === id)) return;
     if (isOwnPlayer(state, id)) state.player.position = -1;
     addWatcher(state, { id, name: entry.name, position: -1 });
     return;
   }
-  const seat = seatAt(state, seatNo);
+  const seat = plainSeatAt(state, seatNo);
   if (!seat) return;
   const status = entry.status;
-  const player = { ...seatPlayerFrom(entry, seatNo), status };
+  // built whole and written once, cards included
+  const player: SeatPlayer = {
+    ...seatPlayerFrom(entry, seatNo),
+    status,
+    cards: [
+      { id: entry.cards[0], animate: false },
+      { id: entry.cards[1], animate: false },
+    ],
+  };
   if (isOwnPlayer(state, id)) takeOwnSeat(state, seatNo);
-  const bet = state.table.pots[seatNo];
-  if (bet) bet.amount = entry.bet;
-  const playing = state.table.gameStatus === GameStatus.PLAYING;
-  seat.status = status;
-  seat.player = player;
-  seat.player.cards = [
-    { id: entry.cards[0], animate: false },
-    { id: entry.cards[1], animate: false },
-  ];
-  seat.isEmpty = false;
-  seat.isTurn = sira === seatNo && playing;
-  seat.isInGame = status > 0 && playing;
-  seat.actionTooltipText = "";
-  seat.winAmounts = [];
+  const bet = current.pots[seatNo];
+  if (bet) write(state, bet, "amount", entry.bet);
+  const playing = current.gameStatus === GameStatus.PLAYING;
+  write(state, seat, "status", status);
+  live(state, seat).player = player;
+  write(state, seat, "isEmpty", false);
+  write(state, seat, "isTurn", sira === seatNo && playing);
+  write(state, seat, "isInGame", status > 0 && playing);
+  write(state, seat, "actionTooltipText", "");
+  if (seat.winAmounts.length !== 0) live(state, seat).winAmounts = [];
 }
 
 export const WS_MASA_KUR: GameMessageHandler = withView(
   readTableSetup,
   (state: State, view, ctx: HandlerContext) => {
     const table = state.table;
-    for (const seat of table.seats) {
-      seat.player.cards = [
-        { id: CARD_NONE, animate: false },
-        { id: CARD_NONE, animate: false },
-      ];
-      seat.player.canISendRequest = true;
-    }
-    table.winnerCards = [];
+    const current = plainTable(state);
+    current.seats.forEach((seatNow, index) => {
+      setSeatPlayerCard(state, ctx, index, CARD_NONE, CARD_NONE, false);
+      if (!seatNow.player.canISendRequest) {
+        const player = table.seats[index]?.player;
+        if (player) player.canISendRequest = true;
+      }
+    });
+    if (current.winnerCards.length > 0) table.winnerCards = [];
     clearSeats(state, ctx);
     ctx.commit("clearLoadingSplash");
     ctx.commit("clearLobbyTableDetails");
-    state.currentScreen = "Table";
+    put(state, "currentScreen", "Table");
     sendUpdateGifts(ctx);
     if (view.team) {
       ctx.notify(stripTags(getLang(state, "team_table_warning_1")), { duration: 8000 });
     }
-    table.id = view.tableId ?? table.id;
-    table.kisiSayisi = Math.min(view.seats ?? table.kisiSayisi, table.seats.length);
-    table.limit = view.limit ?? table.limit;
-    table.gameStatus = gameStatusFromTable(view.status);
-    table.isTournamentTable = view.tournamentTable;
-    table.dealer = view.button;
-    table.smallBlind = view.smallBlind ?? table.smallBlind;
-    table.pot = view.jackpot;
-    if (table.pot) table.potAmount = view.jackpotAmount ?? table.potAmount;
+    put(table, "id", view.tableId ?? current.id);
+    put(table, "kisiSayisi", Math.min(view.seats ?? current.kisiSayisi, current.seats.length));
+    put(table, "limit", view.limit ?? current.limit);
+    put(table, "gameStatus", gameStatusFromTable(view.status));
+    put(table, "isTournamentTable", view.tournamentTable);
+    put(table, "dealer", view.button);
+    put(table, "smallBlind", view.smallBlind ?? current.smallBlind);
+    put(table, "pot", view.jackpot);
+    if (current.pot) put(table, "potAmount", view.jackpotAmount ?? current.potAmount);
 
     for (const entry of view.entries) setUpEntry(state, entry, view.toAct);
-    if (table.seats.filter((seat) => seat.player.id > 0).length < 2)
-      table.gameStatus = GameStatus.NOT_PLAYING;
+    if (current.seats.filter((seat) => seat.player.id > 0).length < 2)
+      put(table, "gameStatus", GameStatus.NOT_PLAYING);
 
-    for (let n = 1; n < table.kisiSayisi; n++) {
+    for (let n = 1; n < current.kisiSayisi; n++) {
       const amount = view.middlePots[n - 1];
-      const pot = table.tablePots[n - 1];
-      if (amount !== undefined && pot) pot.amount = amount;
+      const pot = current.tablePots[n - 1] ? table.tablePots[n - 1] : undefined;
+      if (amount !== undefined && pot) put(pot, "amount", amount);
     }
-    table.cards.forEach((slot, i) => {
+    current.cards.forEach((slotNow, i) => {
       const card = view.board[i];
-      if (card !== undefined) slot.card = { id: card, animate: slot.card.animate };
+      if (card === undefined || card === slotNow.card.id) return;
+      const slot = table.cards[i];
+      if (slot) slot.card = { id: card, animate: slotNow.card.animate };
     });
-    reportTable(state, ctx, table.id);
+    reportTable(state, ctx, current.id);
     for (const line of state.language.regionMessages ?? []) {
       addChatLine(state, { id: 0, name: line.from, message: line.message, avatar: "" });
     }
@@ -176,7 +195,7 @@ export function addLastPlayedPlayer(
 ): void {
   // Only the first entry of a player is ever shown (the list's getter drops repeats), so a repeat is
   // not kept: otherwise every sit-down at a long-running table would grow the list and its stored copy.
-  if (state.lastPlayedPlayers.some((met) => Number(met.id) === player.id)) return;
+  if (plain(state).lastPlayedPlayers.some((met) => Number(met.id) === player.id)) return;
   const entry: LastPlayedPlayer = {
     avatar: player.avatar,
     id: player.id,
@@ -206,14 +225,14 @@ export const WS_OYUNA_OTURDU: GameMessageHandler = withView(
       state.player.chip = player.chip;
     }
     sendUpdateGifts(ctx);
-    state.table.audience = state.table.audience.filter((member) => member.id !== id);
+    dropWatcher(state, id);
     seat.player = player;
-    seat.isEmpty = false;
-    seat.actionTooltipText = "";
-    seat.winAmounts = [];
+    put(seat, "isEmpty", false);
+    put(seat, "actionTooltipText", "");
+    if (plain(seat).winAmounts.length !== 0) seat.winAmounts = [];
     if (!amISitting(state)) return;
-    const info = { casinoId: state.casinoDetails.server?.id ?? 0, tableId: state.table.id };
-    for (const other of state.table.seats) {
+    const info = { casinoId: state.casinoDetails.server?.id ?? 0, tableId: plainTable(state).id };
+    for (const other of plainTable(state).seats) {
       if (other.player.id > 0 && other.player.id !== state.player.id)
         addLastPlayedPlayer(state, ctx, other.player, info);
     }
@@ -264,7 +283,7 @@ export const WS_MASADAN_CIKTI: GameMessageHandler = withView(
   (state: State, view, ctx: HandlerContext) => {
     const id = view.playerId;
     if (isOwnPlayer(state, id)) leaveTable(state, ctx);
-    else state.table.audience = state.table.audience.filter((member) => member.id !== id);
+    else dropWatcher(state, id);
   },
 );
 

@@ -2,44 +2,54 @@ import { describe, expect, it } from "vitest";
 import { computed, reactive } from "vue";
 import { TABLE_LOG_CAP, TABLE_LOG_TRIM_BATCH, appendCapped } from "./tableOps";
 
-/** An array that counts the writes made through it, as the store's reactive proxy traps each one. */
-function countingArray<T>(): { list: T[]; writes: () => number } {
+/** A log holder that counts the writes made through it and its list, as the store's proxies trap each one. */
+function countingOwner<T>(): { owner: { log: T[] }; writes: () => number } {
   let writes = 0;
-  const list = new Proxy([] as T[], {
+  const counted = <O extends object>(target: O): O =>
+    new Proxy(target, {
+      set(held, key, value) {
+        writes++;
+        return Reflect.set(held, key, value);
+      },
+      deleteProperty(held, key) {
+        writes++;
+        return Reflect.deleteProperty(held, key);
+      },
+    });
+  const held = { log: [] as T[] };
+  const owner = new Proxy(held, {
+    get: (target, key) => (key === "log" ? counted(target.log) : Reflect.get(target, key)),
     set(target, key, value) {
       writes++;
       return Reflect.set(target, key, value);
     },
-    deleteProperty(target, key) {
-      writes++;
-      return Reflect.deleteProperty(target, key);
-    },
   });
-  return { list, writes: () => writes };
+  return { owner, writes: () => writes };
 }
 
 describe("capped table logs", () => {
   it("keep at least the cap of newest lines, in order, and never more than cap plus one batch", () => {
-    const log: number[] = [];
+    const holder = { log: [] as number[] };
     let longest = 0;
     for (let line = 1; line <= 5000; line++) {
-      appendCapped(log, line);
-      longest = Math.max(longest, log.length);
-      expect(log[log.length - 1]).toBe(line);
+      appendCapped(holder, "log", line);
+      longest = Math.max(longest, holder.log.length);
+      expect(holder.log[holder.log.length - 1]).toBe(line);
+      expect(holder.log.length).toBeGreaterThanOrEqual(Math.min(line, TABLE_LOG_CAP));
     }
+    const { log } = holder;
     expect(longest).toBe(TABLE_LOG_CAP + TABLE_LOG_TRIM_BATCH);
-    expect(log.length).toBeGreaterThanOrEqual(TABLE_LOG_CAP);
     expect(log).toEqual(Array.from({ length: log.length }, (_, i) => 5000 - log.length + 1 + i));
   });
 
   it("cost a few writes per line once full, not a write per kept line", () => {
-    const { list, writes } = countingArray<number>();
-    for (let line = 0; line < TABLE_LOG_CAP + TABLE_LOG_TRIM_BATCH; line++) appendCapped(list, line);
+    const { owner, writes } = countingOwner<number>();
+    for (let line = 0; line < TABLE_LOG_CAP + TABLE_LOG_TRIM_BATCH; line++) appendCapped(owner, "log", line);
     const before = writes();
     const lines = 10 * TABLE_LOG_TRIM_BATCH;
-    for (let line = 0; line < lines; line++) appendCapped(list, line);
-    // a new line is one write; a batch cut moves the cap's lines and drops one batch
-    expect((writes() - before) / lines).toBeLessThan(8);
+    for (let line = 0; line < lines; line++) appendCapped(owner, "log", line);
+    // a new line is one write; a batch cut is one more, the new list
+    expect((writes() - before) / lines).toBeLessThan(1.01);
   });
 
   it("let a view of reactive state see every new line, through the batch cuts", () => {
@@ -47,7 +57,7 @@ describe("capped table logs", () => {
     const newest = computed(() => state.log[state.log.length - 1]?.n);
     const shown = computed(() => state.log.slice(-3).map((line) => line.n));
     for (let n = 1; n <= TABLE_LOG_CAP + TABLE_LOG_TRIM_BATCH + 2; n++) {
-      appendCapped(state.log, { n });
+      appendCapped(state, "log", { n });
       expect(newest.value).toBe(n);
     }
     expect(shown.value).toEqual([

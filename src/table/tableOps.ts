@@ -1,9 +1,18 @@
 // Small state changes shared by the table's message handlers.
 
 import { CARD_NONE, SEAT_COUNT, type GameActionText } from "@/core/constants";
-import type { ChatLine, DealerChatLine, Seat, State } from "@/core/state";
+import type {
+  AnimationStep,
+  CardSlot,
+  ChatLine,
+  DealerChatLine,
+  Seat,
+  State,
+  TableState,
+} from "@/core/state";
 import { defaultAnimation, emptyCard } from "@/core/state";
 import type { HandlerContext } from "@/core/runtime";
+import { live, plain, put, write } from "@/core/writes";
 
 /**
  * Shortest kept length of the dealer chat, the chat and the balloon list. The views show far fewer
@@ -12,51 +21,94 @@ import type { HandlerContext } from "@/core/runtime";
  */
 export const TABLE_LOG_CAP = 500;
 
-/**
- * Lines a full log may gain before its head is cut. On the store's reactive state every index a splice
- * moves is a trapped write, so cutting one line per new line would cost the whole log each time;
- * cutting a batch as long as the cap costs about two writes per line.
- */
+/** Lines a full log may gain before its head is cut. */
 export const TABLE_LOG_TRIM_BATCH = 500;
 
-export function appendCapped<T>(
-  list: T[],
-  entry: T,
+/** The keys of an object whose values are arrays. */
+type ListKey<Owner> = { [K in keyof Owner]: Owner[K] extends unknown[] ? K : never }[keyof Owner];
+type EntryOf<List> = List extends (infer Entry)[] ? Entry : never;
+
+/**
+ * Appends an entry to the capped log `owner[key]`. On the store's reactive state the new line is one
+ * trapped write; a full log gets a new array holding its newest `cap` lines, one write per batch, where a
+ * splice of the reactive array would move every kept line through the proxy.
+ */
+export function appendCapped<Owner extends object, Key extends ListKey<Owner>>(
+  owner: Owner,
+  key: Key,
+  entry: EntryOf<Owner[Key]>,
   cap = TABLE_LOG_CAP,
   batch = TABLE_LOG_TRIM_BATCH,
 ): void {
-  // one trapped write on reactive state, where `push` costs two and a batch of bookkeeping
-  list[list.length] = entry;
-  if (list.length > cap + batch) list.splice(0, list.length - cap);
+  const listed = plain(owner)[key] as EntryOf<Owner[Key]>[];
+  if (listed.length >= cap + batch) {
+    const kept = listed.slice(listed.length + 1 - cap);
+    kept.push(entry);
+    owner[key] = kept as Owner[Key];
+    return;
+  }
+  (owner[key] as EntryOf<Owner[Key]>[])[listed.length] = entry;
 }
 
 export function addDealerChat(state: State, entry: DealerChatLine): void {
-  appendCapped(state.table.dealerChat, entry);
+  appendCapped(state.table, "dealerChat", entry);
 }
 
 export function addChatLine(state: State, line: ChatLine): void {
-  appendCapped(state.table.chat, line);
+  appendCapped(state.table, "chat", line);
+}
+
+/** The table as plain objects, to search and compare (writes go through `state.table`). */
+export function plainTable(state: State): TableState {
+  return plain(state).table;
+}
+
+/** The index of the seat of that number, when the number is a seat (0..8); -1 otherwise. */
+function seatIndexOf(state: State, seatNo: number | undefined): number {
+  if (seatNo === undefined || !Number.isInteger(seatNo) || seatNo < 0 || seatNo >= SEAT_COUNT) return -1;
+  // seats are listed by number; the search is only for a list out of order
+  const seats = plainTable(state).seats;
+  return seats[seatNo]?.id === seatNo ? seatNo : seats.findIndex((seat) => seat.id === seatNo);
 }
 
 /** The seat of that number, when the number is a seat (0..8). */
 export function seatAt(state: State, seatNo: number | undefined): Seat | undefined {
-  if (seatNo === undefined || !Number.isInteger(seatNo) || seatNo < 0 || seatNo >= SEAT_COUNT)
-    return undefined;
-  // seats are listed by number; the search (dear on reactive state) is only for a list out of order
-  const listed = state.table.seats[seatNo];
-  return listed?.id === seatNo ? listed : state.table.seats.find((seat) => seat.id === seatNo);
+  const seat = plainSeatAt(state, seatNo);
+  return seat && live(state, seat);
+}
+
+/** The plain seat of that number, when the number is a seat (write to it with `write` or `live`). */
+export function plainSeatAt(state: State, seatNo: number | undefined): Seat | undefined {
+  return plainTable(state).seats[seatIndexOf(state, seatNo)];
+}
+
+/** The plain seat of that number when a player sits on it (write to it with `write` or `live`). */
+export function seatedAt(state: State, seatNo: number | undefined): Seat | undefined {
+  const seat = plainSeatAt(state, seatNo);
+  return seat && seat.player.id > 0 ? seat : undefined;
 }
 
 /** The seat of that number when a player sits on it; records naming any other seat leave it alone. */
 export function playerSeatAt(state: State, seatNo: number | undefined): Seat | undefined {
-  const seat = seatAt(state, seatNo);
-  return seat && seat.player.id > 0 ? seat : undefined;
+  const seat = seatedAt(state, seatNo);
+  return seat && live(state, seat);
+}
+
+/** The plain first seat whose player's position is that number (write to it with `write` or `live`). */
+export function plainSeatOfPosition(state: State, position: number | undefined): Seat | undefined {
+  if (position === undefined || position < 0) return undefined;
+  return plainTable(state).seats.find((s) => s.player.id > 0 && s.player.position === position);
 }
 
 /** The first seat whose player's position is that number. */
 export function seatOfPosition(state: State, position: number | undefined): Seat | undefined {
-  if (position === undefined || position < 0) return undefined;
-  return state.table.seats.find((seat) => seat.player.id > 0 && seat.player.position === position);
+  const seat = plainSeatOfPosition(state, position);
+  return seat && live(state, seat);
+}
+
+/** Adds an entry to a plain list of the tree: one write through its proxy, where a push costs several. */
+export function appendTo<T>(state: State, list: T[], entry: T): void {
+  live(state, list)[list.length] = entry;
 }
 
 export function isOwnPlayer(state: State, playerId: number | undefined): boolean {
@@ -69,8 +121,20 @@ export function seatShiftFor(state: State, seatNo: number): number {
 }
 
 export function hideHandStrength(state: State): void {
-  state.table.handStrengthIndicator.show = false;
-  state.table.handStrengthIndicator.text = "";
+  const indicator = state.table.handStrengthIndicator;
+  put(indicator, "show", false);
+  put(indicator, "text", "");
+}
+
+function holds(cards: readonly CardSlot[], cardId1: number, cardId2: number, animate: boolean): boolean {
+  const [first, second] = cards;
+  return (
+    cards.length === 2 &&
+    first?.id === cardId1 &&
+    second?.id === cardId2 &&
+    first.animate === animate &&
+    second.animate === animate
+  );
 }
 
 /** Sets a seat's two cards; animated cards stop turning 500 ms later. */
@@ -82,12 +146,13 @@ export function setSeatPlayerCard(
   cardId2: number,
   animate: boolean,
 ): void {
-  const seat = state.table.seats[seatIndex];
-  if (!seat) return;
-  seat.player.cards = [
-    { id: cardId1, animate },
-    { id: cardId2, animate },
-  ];
+  const current = plainTable(state).seats[seatIndex];
+  if (!current) return;
+  if (!holds(current.player.cards, cardId1, cardId2, animate))
+    live(state, current.player).cards = [
+      { id: cardId1, animate },
+      { id: cardId2, animate },
+    ];
   if (!animate) return;
   ctx.after(500, () => {
     state.table.seats[seatIndex]?.player.cards.forEach((card) => {
@@ -97,45 +162,77 @@ export function setSeatPlayerCard(
 }
 
 export function clearSeats(state: State, ctx: HandlerContext): void {
-  state.table.seats.forEach((seat, index) => {
-    seat.status = 0;
-    seat.isInGame = false;
-    seat.isTurn = false;
-    seat.actionTooltipText = "";
+  plainTable(state).seats.forEach((current, index) => {
+    write(state, current, "status", 0);
+    write(state, current, "isInGame", false);
+    write(state, current, "isTurn", false);
+    write(state, current, "actionTooltipText", "");
     setSeatPlayerCard(state, ctx, index, CARD_NONE, CARD_NONE, false);
   });
 }
 
 export function clearTableCards(state: State): void {
-  state.table.cards.forEach((slot) => {
-    slot.card = emptyCard();
-  });
+  for (const current of plainTable(state).cards) {
+    if (current.card.id !== CARD_NONE || current.card.animate) live(state, current).card = emptyCard();
+  }
+}
+
+function isDefaultAnimation(steps: readonly AnimationStep[]): boolean {
+  const [step] = steps;
+  return steps.length === 1 && step?.type === "" && step.amount === 0 && step.index === -1;
+}
+
+/** Empties a pot of the given list; a pot already empty costs no write. */
+function resetPot(state: State, list: "pots" | "tablePots", index: number): void {
+  const current = plainTable(state)[list][index];
+  if (!current || (current.amount === 0 && isDefaultAnimation(current.animation))) return;
+  write(state, current, "amount", 0);
+  if (!isDefaultAnimation(current.animation)) live(state, current).animation = defaultAnimation();
 }
 
 export function resetPots(state: State): void {
-  for (const pot of [...state.table.pots, ...state.table.tablePots]) {
-    pot.amount = 0;
-    pot.animation = defaultAnimation();
+  const table = plainTable(state);
+  for (let index = 0; index < table.pots.length; index++) resetPot(state, "pots", index);
+  for (let index = 0; index < table.tablePots.length; index++) resetPot(state, "tablePots", index);
+}
+
+/** Empties the bets in front of the seats, leaving the middle pots alone. */
+export function resetBets(state: State): void {
+  for (let index = 0; index < plainTable(state).pots.length; index++) resetPot(state, "pots", index);
+}
+
+/** Sets one field on every seat, writing only to the seats where it differs. */
+function setOnEverySeat<K extends keyof Seat>(
+  state: State,
+  key: K,
+  value: Seat[K],
+  skip?: (current: Seat) => boolean,
+): void {
+  for (const current of plainTable(state).seats) {
+    if (current[key] !== value && !skip?.(current)) live(state, current)[key] = value;
   }
 }
 
 export function setSeatAction(state: State, seatIndex: number, text: GameActionText | ""): void {
-  const seat = state.table.seats[seatIndex];
-  if (seat) seat.actionTooltipText = text;
+  const seat = plainTable(state).seats[seatIndex];
+  if (seat) write(state, seat, "actionTooltipText", text);
 }
 
 export function resetAllSeatAction(state: State): void {
-  for (const seat of state.table.seats) {
-    if (seat.actionTooltipText !== "FOLD" && seat.actionTooltipText !== "ALLIN") seat.actionTooltipText = "";
-  }
+  setOnEverySeat(
+    state,
+    "actionTooltipText",
+    "",
+    (seat) => seat.actionTooltipText === "FOLD" || seat.actionTooltipText === "ALLIN",
+  );
 }
 
 export function clearAllSeatActions(state: State): void {
-  for (const seat of state.table.seats) seat.actionTooltipText = "";
+  setOnEverySeat(state, "actionTooltipText", "");
 }
 
 export function clearAllSeatIsTurn(state: State): void {
-  for (const seat of state.table.seats) seat.isTurn = false;
+  setOnEverySeat(state, "isTurn", false);
 }
 
 /** Sets a flag now and clears it after ms. */

@@ -4,6 +4,7 @@ import { CARD_NONE, GameStatus } from "@/core/constants";
 import { amISitting, getMyPosition } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
+import { live, plain, put, write } from "@/core/writes";
 import { withView } from "@/protocol/codecs";
 import { readHandCleared, readPotWon } from "@/protocol/handViews";
 import { getHandLang, getHandRank } from "./handNaming";
@@ -13,36 +14,39 @@ import {
   clearAllSeatIsTurn,
   clearTableCards,
   hideHandStrength,
+  appendTo,
+  plainSeatOfPosition,
+  plainTable,
   resetPots,
-  seatOfPosition,
 } from "./tableOps";
 
 export const WS_OYUN_KAZAN: GameMessageHandler = withView(
   readPotWon,
   (state: State, view, ctx: HandlerContext) => {
     const table = state.table;
-    const pot = table.tablePots[view.pot];
+    const pot = plainTable(state).tablePots[view.pot];
     const amount = view.share;
+    const own = plain(state).player;
     clearAllSeatIsTurn(state);
-    table.gameStatus = GameStatus.POT_DISTRIBUTING;
+    put(table, "gameStatus", GameStatus.POT_DISTRIBUTING);
     showRevealedCards(state, view.shown, ctx);
 
     if (view.withoutShowdown) {
       const yer = view.seat;
       const stack = view.stack;
-      if (yer >= 0 && yer === state.player.position) {
-        state.player.chip = stack;
-        state.player.totalChip = view.total ?? state.player.totalChip;
+      if (yer >= 0 && yer === own.position) {
+        write(state, own, "chip", stack);
+        write(state, own, "totalChip", view.total ?? own.totalChip);
       }
-      const seat = seatOfPosition(state, yer);
+      const seat = plainSeatOfPosition(state, yer);
       if (seat) {
-        seat.player.chip = stack;
+        write(state, seat.player, "chip", stack);
         addDealerChat(state, { message: "dealer_chat_win", data: { username: seat.player.name, amount } });
-        seat.winAmounts.push({ amount });
+        appendTo(state, seat.winAmounts, { amount });
       }
       if (pot) {
-        pot.animation = [{ type: "won", amount, index: yer }];
-        pot.amount = 0;
+        live(state, pot).animation = [{ type: "won", amount, index: yer }];
+        write(state, pot, "amount", 0);
       }
       ctx.playSound("Win");
       return;
@@ -52,26 +56,27 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
     for (const winner of view.winners) {
       const yer = winner.seat;
       const stack = winner.stack;
-      if (yer >= 0 && yer === state.player.position) state.player.chip = stack;
+      if (yer >= 0 && yer === own.position) write(state, own, "chip", stack);
       const cards = winner.cards.filter((id) => id !== CARD_NONE);
       table.winnerCards = cards.map((id) => ({ id }));
-      const seat = seatOfPosition(state, yer);
+      const seat = plainSeatOfPosition(state, yer);
       if (seat) {
-        seat.player.chip = stack;
+        write(state, seat.player, "chip", stack);
         const hand = getHandLang(state, getHandRank(cards));
         addDealerChat(state, {
           message: "dealer_chat_win_with_card",
           data: { username: seat.player.name, amount, hand },
         });
-        table.handStrengthIndicator.show = true;
-        table.handStrengthIndicator.text = hand;
-        seat.winAmounts.push({ amount });
+        const indicator = plainTable(state).handStrengthIndicator;
+        write(state, indicator, "show", true);
+        write(state, indicator, "text", hand);
+        appendTo(state, seat.winAmounts, { amount });
       }
       steps.push({ type: "won", amount, index: yer });
     }
     if (pot) {
-      pot.animation = steps;
-      pot.amount = 0;
+      live(state, pot).animation = steps;
+      write(state, pot, "amount", 0);
     }
     ctx.playSound("Win");
   },
@@ -79,25 +84,39 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
 
 export const WS_OYUN_TEMIZLE: GameMessageHandler = withView(readHandCleared, (state: State, view) => {
   const table = state.table;
-  table.showCrupierTipButton = false;
-  state.player.didITipped = false;
-  table.winnerCards = [];
-  table.gameStatus = GameStatus.NOT_PLAYING;
+  const current = plainTable(state);
+  put(table, "showCrupierTipButton", false);
+  put(state.player, "didITipped", false);
+  if (current.winnerCards.length > 0) table.winnerCards = [];
+  put(table, "gameStatus", GameStatus.NOT_PLAYING);
   hideHandStrength(state);
-  if (view.jackpotAmount !== undefined) table.potAmount = view.jackpotAmount;
+  if (view.jackpotAmount !== undefined) put(table, "potAmount", view.jackpotAmount);
   clearTableCards(state);
-  if (amISitting(state)) {
-    const total = view.totals[getMyPosition(state)];
+  // the getters only read: the plain tree spares them the proxies
+  if (amISitting(plain(state))) {
+    const total = view.totals[getMyPosition(plain(state))];
     if (total !== undefined) state.player.totalChip = total;
   }
-  for (const seat of table.seats) {
-    seat.isInGame = false;
-    seat.winAmounts = [];
-    seat.player.cards = [
-      { id: CARD_NONE, animate: false },
-      { id: CARD_NONE, animate: false },
-    ];
-    seat.actionTooltipText = "";
-  }
+  current.seats.forEach((seatNow) => {
+    const cards = seatNow.player.cards;
+    const [first, second] = cards;
+    const cardsCleared =
+      cards.length === 2 &&
+      first?.id === CARD_NONE &&
+      second?.id === CARD_NONE &&
+      !first.animate &&
+      !second.animate;
+    const seatCleared =
+      !seatNow.isInGame && seatNow.winAmounts.length === 0 && seatNow.actionTooltipText === "";
+    if (cardsCleared && seatCleared) return;
+    write(state, seatNow, "isInGame", false);
+    if (seatNow.winAmounts.length > 0) live(state, seatNow).winAmounts = [];
+    if (!cardsCleared)
+      live(state, seatNow.player).cards = [
+        { id: CARD_NONE, animate: false },
+        { id: CARD_NONE, animate: false },
+      ];
+    write(state, seatNow, "actionTooltipText", "");
+  });
   resetPots(state);
 });
