@@ -4,6 +4,7 @@ import { SPECTATOR_COLOUR } from "../chatRules";
 import Chat from "./Chat.vue";
 import ChatModal from "./ChatModal.vue";
 import DealerChat from "./DealerChat.vue";
+import DealerChatOverPlayerDetails from "./DealerChatOverPlayerDetails.vue";
 import ChatBalloon from "./ChatBalloon.vue";
 import { mountSocial, seatPlayer, texts } from "./mountSocial";
 
@@ -151,5 +152,29 @@ describe("ChatBalloon", () => {
       },
     });
     expect(texts(wrapper, "chat-balloon")).toEqual(["<b>new</b> one"]);
+  });
+});
+
+describe("DealerChatOverPlayerDetails", () => {
+  it("shows the hovered player's name as text, the level and the figures with dots", async () => {
+    const { wrapper } = await mountSocial(DealerChatOverPlayerDetails, {
+      prepare: (store) => {
+        store.state.language = {
+          lang: { seviye: "Level", profil_fis_miktari: "Chips", profil_en_yuksek_fis: "Best" },
+          levels: [{ id: 15, name: "Shark", tXp: 200000, xp: 100 }],
+        };
+        Object.assign(store.state.playerDetails, {
+          show: true,
+          name: "%3Cb%3EAli%3C%2Fb%3E",
+          xp: 120000,
+          chips: 1500,
+          recordChip: 2500000,
+        });
+      },
+    });
+    expect(wrapper.get('[data-test="hover-name"]').text()).toBe("<b>Ali</b>");
+    expect(wrapper.get('[data-test="hover-level"]').text()).toBe("15 Level Shark");
+    expect(texts(wrapper, "hover-chips")).toEqual(["1.500"]);
+    expect(texts(wrapper, "hover-record")).toEqual(["2.500.000"]);
   });
 });
