@@ -130,6 +130,23 @@ describe("sendAnimationGift", () => {
     await settle();
     expect(kit.routes()).toEqual(["Gift/AnimationGift"]);
   });
+
+  it("stays blocked while a later emotion still flies after an earlier one has landed", async () => {
+    const kit = tableKit();
+    kit.replies["Gift/AnimationGift"] = { status: "OK" };
+    seatMe(kit, 5);
+    const ctx = recordingContext(kit.state);
+    startGiftFlight(kit.state, ctx, "tomatoes", 1, 3);
+    vi.advanceTimersByTime(3000);
+    startGiftFlight(kit.state, ctx, "egg", 2, 4);
+    vi.advanceTimersByTime(200 + 4500 - 3000); // the first has landed, the second is in the air
+    await kit.run("sendAnimationGift", { gift: "beer", to: 1 });
+    expect(kit.sent).toEqual([]);
+    vi.advanceTimersByTime(3000);
+    await kit.run("sendAnimationGift", { gift: "beer", to: 1 });
+    await settle();
+    expect(kit.routes()).toEqual(["Gift/AnimationGift"]);
+  });
 });
 
 describe("reportUsers", () => {
