@@ -60,6 +60,19 @@ describe("Chat", () => {
     expect((input.element as HTMLInputElement).value).toBe("");
   });
 
+  it("hides and shows the list with the web layout's lock button", async () => {
+    const { wrapper } = await mountSocial(Chat, {
+      layout: "web",
+      prepare: (store) => void (store.state.table.chat = [{ id: 5, name: "Ali", message: "x" }]),
+    });
+    expect(wrapper.find('[data-test="chat-choices-button"]').exists()).toBe(false);
+    const lock = wrapper.get('[data-test="chat-lock"]');
+    await lock.trigger("click");
+    expect(wrapper.findAll('[data-test="chat-line"]')).toHaveLength(0);
+    await lock.trigger("click");
+    expect(wrapper.findAll('[data-test="chat-line"]')).toHaveLength(1);
+  });
+
   it("offers delete, hide and dealer in the phone's choice popup", async () => {
     const { wrapper, store, inner } = await mountSocial(Chat, {
       prepare: (store) => void (store.state.table.chat = [{ id: 5, name: "Ali", message: "x" }]),
