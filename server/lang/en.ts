@@ -267,4 +267,6 @@ export const en: Record<string, string> = {
   yetersiz_para: "You do not have enough chips.",
   yetersiz_para_vip: "You do not have enough chips for this membership.",
   zero_chip_action: "No chip actions yet.",
+  four_colour_deck: "Four-colour deck",
+  your_turn: "Your turn.",
 };

@@ -266,4 +266,6 @@ export const tr: Record<string, string> = {
   yetersiz_para: "Yeterli fişin yok.",
   yetersiz_para_vip: "Bu üyelik için yeterli fişin yok.",
   zero_chip_action: "Henüz fiş hareketi yok.",
+  four_colour_deck: "Dört renkli deste",
+  your_turn: "Sıra sende.",
 };

@@ -5,6 +5,7 @@
 const vipAndChips = "later issue: VIP and chips";
 const buddiesAndPresence = "later issue: buddies and presence";
 const tournaments = "later issue: tournaments";
+const playerDetails = "later issue: player details";
 
 export const owedMutations = {} as const;
 
@@ -15,5 +16,7 @@ export const owedActions = {
   getBuddies: buddiesAndPresence,
   reportPlayerUpdate: buddiesAndPresence,
   loadTournamentInformation: tournaments,
+  getPlayerDetails: playerDetails,
+  getPlayerDetailsModal: playerDetails,
   getTournamentList: tournaments,
 } as const;

@@ -4,6 +4,7 @@ import { defineAsyncComponent, type Component } from "vue";
 import type { ScreenName } from "@/core/constants";
 import type { State } from "@/core/state";
 import AuthScreen from "@/account/AuthScreen.vue";
+import { hostWindow } from "@/table/hostedWindows";
 
 // Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own and is
 // fetched while the loading bar runs (`prefetchAfterSignIn`).
@@ -19,9 +20,15 @@ const loaders = {
   LogoutModal: () => import("@/account/LogoutModal.vue"),
   NicknameModal: () => import("@/account/NicknameModal.vue"),
   PinManagementModal: () => import("@/account/PinManagementModal.vue"),
+  Table: () => import("@/table/components/Table.vue"),
+  SettingsModal: () => import("@/account/SettingsModal.vue"),
+  ContactUsModal: () => import("@/lobby/components/ContactUsModal.vue"),
+  OnlineFriendsPopup: () => import("@/lobby/components/OnlineFriendsPopup.vue"),
 };
 
-const later = (name: keyof typeof loaders): Component => defineAsyncComponent(loaders[name]);
+// each loader gives its own component type; as screens they are all plain components
+type Loader = () => Promise<{ default: Component }>;
+const later = (name: keyof typeof loaders): Component => defineAsyncComponent(loaders[name] as Loader);
 const LoadingScreen = later("LoadingScreen");
 const DisconnectedModal = later("DisconnectedModal");
 const BannedModal = later("BannedModal");
@@ -32,6 +39,12 @@ const EnterPinModal = later("EnterPinModal");
 const LogoutModal = later("LogoutModal");
 const NicknameModal = later("NicknameModal");
 const PinManagementModal = later("PinManagementModal");
+const Table = later("Table");
+
+// windows the table screen hosts, as each part that draws one exists
+hostWindow("settings", later("SettingsModal"));
+hostWindow("contact", later("ContactUsModal"));
+hostWindow("onlineFriends", later("OnlineFriendsPopup"));
 
 /** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
 export function prefetchScreens(): Promise<unknown> {
@@ -60,6 +73,7 @@ export function prefetchAfterSignIn(
 export const screenComponents: Partial<Record<ScreenName, Component>> = {
   Loading: LoadingScreen,
   Lobby,
+  Table,
   ChangeCasino,
 };
 

@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushPromises } from "@vue/test-utils";
+import ActionPanel from "./ActionPanel.vue";
+import { byTest, mountScene } from "./screenTestKit";
+
+// the player sits at seat 0 with 5,000; seat 1 holds 3,000
+const players: [number, number][] = [
+  [0, 5000],
+  [1, 3000],
+];
+
+async function giveTurn(store: Awaited<ReturnType<typeof mountScene>>["store"], on: boolean) {
+  store.state.table.seats[0]!.isTurn = on;
+  await flushPromises();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("automatic choices", () => {
+  it("a raise clears 'call'; 'call any' calls the new amount 150 ms after the turn arrives", async () => {
+    const { wrapper, store, sent } = await mountScene(ActionPanel, { players, own: 0, bets: [[1, 100]] });
+    await byTest(wrapper, "auto-call").trigger("click");
+    store.state.table.pots[1]!.amount = 300;
+    await flushPromises();
+    expect(byTest(wrapper, "auto-call").attributes("aria-pressed")).toBe("false");
+
+    await byTest(wrapper, "auto-call_any").trigger("click");
+    await giveTurn(store, true);
+    // the turn buttons stay hidden while a choice waits
+    expect(byTest(wrapper, "turn-buttons").exists()).toBe(false);
+    vi.advanceTimersByTime(149);
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(sent).toEqual(["gor==300"]);
+  });
+
+  it.each([
+    [0, "gor==0"],
+    [100, "pas=="],
+  ])("'check / fold' with %i to call sends %s", async (bet, command) => {
+    const { wrapper, store, sent } = await mountScene(ActionPanel, { players, own: 0, bets: [[1, bet]] });
+    await byTest(wrapper, "auto-check_fold").trigger("click");
+    await giveTurn(store, true);
+    vi.advanceTimersByTime(150);
+    await flushPromises();
+    expect(sent).toEqual([command]);
+  });
+
+  it("are cleared when the hand stops being played", async () => {
+    const { wrapper, store } = await mountScene(ActionPanel, { players, own: 0 });
+    await byTest(wrapper, "auto-fold").trigger("click");
+    store.state.table.gameStatus = 2;
+    await flushPromises();
+    store.state.table.gameStatus = 1;
+    await flushPromises();
+    expect(byTest(wrapper, "auto-fold").attributes("aria-pressed")).toBe("false");
+  });
+});
+
+describe("turn buttons", () => {
+  it("keeps the phone buttons in the places of the automatic choices", async () => {
+    const { wrapper, store } = await mountScene(ActionPanel, {
+      layout: "mobile",
+      players,
+      own: 0,
+      bets: [[1, 100]],
+    });
+    const autoClass = byTest(wrapper, "auto-choices").classes();
+    await giveTurn(store, true);
+    // one four-column grid for both: fold first, call over the middle, raise last
+    expect(autoClass).toContain("auto-block");
+    const row = byTest(wrapper, "turn-buttons").find(".phone-row");
+    expect(row.findAll("button").map((b) => b.attributes("data-test"))).toEqual([
+      "fold",
+      "check-call",
+      "raise-open",
+    ]);
+  });
+
+  it("sends the raise as the chips to add, stops the reminders and vibrates on the phone", async () => {
+    const { wrapper, store, sent, platform } = await mountScene(ActionPanel, {
+      layout: "mobile",
+      players,
+      own: 0,
+      bets: [
+        [0, 100],
+        [1, 200],
+      ],
+    });
+    const reminder = { stop: vi.fn() };
+    store.state.playingSounds.TurnReminder = reminder;
+    await giveTurn(store, true);
+    expect(platform.phoneCalls).toContain("vibrate");
+    await byTest(wrapper, "raise-open").trigger("click");
+    // the keypad types 600 over the minimum raise
+    await byTest(wrapper, "raise-amount").trigger("click");
+    const keys = wrapper.findAll(".key");
+    const press = async (label: string) =>
+      keys.find((k) => k.attributes("aria-label") === label)!.trigger("click");
+    for (let i = 0; i < 3; i++) await press("delete");
+    for (const digit of ["6", "0", "0"]) await press(digit);
+    expect(byTest(wrapper, "raise-amount").text()).toBe("600");
+    await byTest(wrapper, "raise").trigger("click");
+    await flushPromises();
+    expect(sent).toEqual(["gor==500"]);
+    expect(reminder.stop).toHaveBeenCalled();
+    expect(byTest(wrapper, "raise-panel").exists()).toBe(false);
+  });
+
+  it("plays a whole turn from the keyboard on the web", async () => {
+    const { store, sent } = await mountScene(ActionPanel, { players, own: 0, bets: [[1, 100]] });
+    await giveTurn(store, true);
+    const key = (k: string) => window.dispatchEvent(new KeyboardEvent("keydown", { key: k }));
+    key("ArrowRight");
+    key("ArrowRight");
+    await flushPromises();
+    key("r");
+    await flushPromises();
+    expect(sent).toEqual(["gor==400"]);
+    key("c");
+    key("f");
+    await flushPromises();
+    expect(sent).toEqual(["gor==400", "gor==100", "pas=="]);
+  });
+
+  it("shows the wait and seat texts by the player's place", async () => {
+    const seated = await mountScene(ActionPanel, { players, own: 0 });
+    seated.store.state.table.seats[0]!.isInGame = false;
+    await flushPromises();
+    expect(byTest(seated.wrapper, "wait-next-hand").exists()).toBe(true);
+    seated.wrapper.unmount();
+    const watching = await mountScene(ActionPanel, { players });
+    expect(byTest(watching.wrapper, "please-seat").exists()).toBe(true);
+  });
+});

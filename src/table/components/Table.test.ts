@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { flushPromises } from "@vue/test-utils";
+import Table from "./Table.vue";
+import { byTest, mountScene } from "./screenTestKit";
+import { slotSpots } from "../seatLayout";
+
+const players: [number, number][] = [
+  [0, 1000],
+  [2, 1000],
+  [3, 1000],
+  [4, 1000],
+];
+
+describe("the table screen", () => {
+  it("draws each seat and the dealer button at its shifted slot on the phone", async () => {
+    const { wrapper } = await mountScene(Table, {
+      layout: "mobile",
+      players,
+      own: 3,
+      prepare: (store) => {
+        store.state.table.dealer = 0;
+      },
+    });
+    const slotOf = (seat: number) => byTest(wrapper, `seat-${seat}`).attributes("data-slot");
+    expect([slotOf(3), slotOf(4), slotOf(2)]).toEqual(["8", "0", "7"]);
+    const button = slotSpots("mobile", 5).button;
+    expect(wrapper.find(".dealer-button-spot").attributes("style")).toContain(`left: ${button.x}%`);
+  });
+
+  it.each([
+    ["a seated player at a cash table", false, "stand-up", "oyundan_kalk"],
+    ["a seated player at a tournament table", true, "to-lobby", "lobiye_don=="],
+  ])("offers %s the right way out on the web", async (_name, tournament, control, command) => {
+    const { wrapper, sent } = await mountScene(Table, {
+      players,
+      own: 2,
+      prepare: (store) => {
+        store.state.table.isTournamentTable = tournament;
+      },
+    });
+    expect(byTest(wrapper, control === "stand-up" ? "to-lobby" : "stand-up").exists()).toBe(false);
+    await byTest(wrapper, control).trigger("click");
+    await flushPromises();
+    expect(sent[0]).toBe(command);
+  });
+
+  it("leaves an empty community slot empty and shows a face-down card's back", async () => {
+    const { wrapper } = await mountScene(Table, {
+      players,
+      prepare: (store) => {
+        store.state.table.cards[0]!.card = { id: -1, animate: false };
+        store.state.table.cards[1]!.card = { id: 51, animate: false };
+      },
+    });
+    const slots = wrapper.findAll(".board-slot");
+    expect(slots.map((slot) => slot.find(".card").exists())).toEqual([true, true, false, false, false]);
+    expect(slots[0]!.find(".card-back").exists()).toBe(true);
+    expect(slots[1]!.find(".card").attributes("aria-label")).toBe("A of spades");
+  });
+});
+
+describe("the phone's table menu", () => {
+  async function openMenu() {
+    const scene = await mountScene(Table, { layout: "mobile", players, own: 2 });
+    await byTest(scene.wrapper, "menu-button").trigger("click");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return scene;
+  }
+  const touch = (type: string, target: EventTarget) =>
+    target.dispatchEvent(new Event(type, { bubbles: true }));
+
+  it("stays open after a drag across the table and closes at a tap outside", async () => {
+    const { wrapper } = await openMenu();
+    const felt = wrapper.find(".felt").element;
+    touch("touchstart", felt);
+    touch("touchmove", felt);
+    touch("touchend", felt);
+    await flushPromises();
+    expect(byTest(wrapper, "table-menu").exists()).toBe(true);
+    touch("touchstart", felt);
+    touch("touchend", felt);
+    await flushPromises();
+    expect(byTest(wrapper, "table-menu").exists()).toBe(false);
+  });
+
+  it("stands up and stays open; its other entries close it", async () => {
+    const { wrapper, sent } = await openMenu();
+    await byTest(wrapper, "menu-stand-up").trigger("click");
+    await flushPromises();
+    expect(sent).toEqual(["oyundan_kalk"]);
+    expect(byTest(wrapper, "table-menu").exists()).toBe(true);
+    await byTest(wrapper, "menu-case").trigger("click");
+    expect(byTest(wrapper, "table-menu").exists()).toBe(false);
+  });
+});

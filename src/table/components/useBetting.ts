@@ -1,0 +1,168 @@
+// The action panel's state and rules, wired to the store: the raise choice, the automatic choices and
+// the moves. The arithmetic lives in ../betting; this only feeds it the getters and sends the results.
+
+import { computed, ref, watch } from "vue";
+import type { GameStore } from "@/app/store";
+import {
+  allIn,
+  applyPreset,
+  autoMove,
+  keypadDelete,
+  keypadDigit,
+  moveTo,
+  panelBlocks,
+  raiseLimits,
+  raiseToSend,
+  resetChoice,
+  stepPosition,
+  toggleAutoChoice,
+  turnControls,
+  type AutoChoice,
+  type BettingInput,
+  type Preset,
+  type RaiseChoice,
+  type TurnMove,
+} from "../betting";
+
+export const AUTO_MOVE_DELAY_MS = 150;
+
+export function useBetting(store: GameStore) {
+  const state = store.state;
+
+  const input = computed<BettingInput>(() => {
+    const mine = store.getMySeat;
+    const second = store.secondRichestSeatInGame;
+    return {
+      bigBlind: 2 * state.table.smallBlind,
+      biggestBet: store.biggestPotInGame,
+      callAmount: store.getCallAmount,
+      me: mine ? { chip: mine.player.chip, bet: store.getMyBet } : undefined,
+      second: second ? { chip: second.player.chip, bet: store.getPotAmount(second.id) } : undefined,
+    };
+  });
+  const limits = computed(() => raiseLimits(input.value));
+  const myChip = computed(() => store.getMySeat?.player.chip ?? 0);
+
+  const choice = ref<RaiseChoice>({ position: 1, amount: limits.value.min });
+  const autoChoice = ref<AutoChoice | null>(null);
+  const showKeypad = ref(false);
+  const raiseSlider = ref(false);
+
+  const blocks = computed(() =>
+    panelBlocks({
+      sitting: store.amISitting,
+      inGame: store.amIInGame,
+      myTurn: store.isMyTurn,
+      myChip: myChip.value,
+      playing: store.isTableStatusPlaying,
+      autoSelected: autoChoice.value !== null,
+    }),
+  );
+  const controls = computed(() => turnControls(limits.value, input.value, choice.value.amount));
+  const callAmount = computed(() => store.getCallAmount);
+
+  function setPosition(position: number): void {
+    choice.value = moveTo(limits.value, Math.round(position));
+  }
+  function step(delta: 1 | -1): void {
+    choice.value = stepPosition(limits.value, choice.value, delta);
+  }
+  function goAllIn(): void {
+    choice.value = allIn(limits.value);
+  }
+  function preset(name: Preset): void {
+    choice.value = applyPreset(limits.value, choice.value, name, {
+      middle: store.getTablePotAmount,
+      total: store.getTotalPotAmount,
+    });
+  }
+  // typed amounts go as they stand: the slider and the limits are left alone
+  function typeDigit(digit: number): void {
+    choice.value = { ...choice.value, amount: keypadDigit(choice.value.amount, digit) };
+  }
+  function deleteDigit(): void {
+    choice.value = { ...choice.value, amount: keypadDelete(choice.value.amount) };
+  }
+
+  function play(move: TurnMove): void {
+    store.commit("stopTurnReminders");
+    if (move.kind === "fold") void store.dispatch("sayFold");
+    else if (move.kind === "check") void store.dispatch("sayCheck");
+    else void store.dispatch("sayCall", move.amount);
+  }
+  const fold = () => play({ kind: "fold" });
+  const checkOrCall = () =>
+    play(callAmount.value > 0 ? { kind: "call", amount: callAmount.value } : { kind: "check" });
+  function raise(): void {
+    const me = input.value.me;
+    if (!me) return;
+    store.commit("stopTurnReminders");
+    void store.dispatch("sayRaise", raiseToSend(choice.value.amount, limits.value, me));
+    raiseSlider.value = false;
+    showKeypad.value = false;
+  }
+
+  function toggleAuto(pressed: AutoChoice): void {
+    autoChoice.value = toggleAutoChoice(autoChoice.value, pressed);
+  }
+  function clearAuto(): void {
+    autoChoice.value = null;
+  }
+
+  // "call" means this amount; "call any" survives a raise
+  watch(callAmount, () => {
+    if (autoChoice.value === "call") clearAuto();
+  });
+  watch(
+    () => store.isGameFinished,
+    (finished) => {
+      if (finished) clearAuto();
+    },
+  );
+  watch(
+    () => store.isMyTurn,
+    (myTurn) => {
+      if (!myTurn) {
+        choice.value = { position: 1, amount: limits.value.min };
+        raiseSlider.value = false;
+        clearAuto();
+        return;
+      }
+      if (state.platform === "mobile" && state.player.vibration) void store.platform.phone.vibrate();
+      const chosen = autoChoice.value;
+      if (chosen === null) return;
+      // acts with the values of that moment, without looking at the turn again
+      store.platform.clock.setTimeout(() => play(autoMove(chosen, store.getCallAmount)), AUTO_MOVE_DELAY_MS);
+    },
+  );
+  watch(
+    () => limits.value.min,
+    () => {
+      if (store.amISitting) choice.value = resetChoice(limits.value, myChip.value);
+    },
+  );
+
+  return {
+    limits,
+    choice,
+    autoChoice,
+    showKeypad,
+    raiseSlider,
+    blocks,
+    controls,
+    callAmount,
+    setPosition,
+    step,
+    goAllIn,
+    preset,
+    typeDigit,
+    deleteDigit,
+    fold,
+    checkOrCall,
+    raise,
+    toggleAuto,
+    clearAuto,
+  };
+}
+
+export type Betting = ReturnType<typeof useBetting>;

@@ -1,0 +1,113 @@
+// Where things bound to a seat are drawn. One rule turns a seat number into a visual slot for seats,
+// bets, the dealer button, closed cards, balloons, emotions and chip movements; the middle pots stay put.
+
+import { SEAT_COUNT } from "@/core/constants";
+
+/** "mobileWide" is the phone layout held in landscape. */
+export type Layout = "web" | "mobile" | "mobileWide";
+
+/** The visual slot of seat `seatId` under the seat shift: (seat + shift) mod 9. */
+export function visualSlot(seatId: number, shift: number): number {
+  return (((seatId + shift) % SEAT_COUNT) + SEAT_COUNT) % SEAT_COUNT;
+}
+
+/** A point on the table area, in percent of its width and height. */
+export interface SpotPoint {
+  x: number;
+  y: number;
+}
+
+export interface SlotSpots {
+  seat: SpotPoint; // the seat's centre
+  bet: SpotPoint; // where its bet stands, towards the middle
+  button: SpotPoint; // the dealer button beside the bet
+}
+
+// Web: a wide table, slots clockwise from the left; 7 is the bottom centre.
+const WEB_SEATS: readonly SpotPoint[] = [
+  { x: 7, y: 50 },
+  { x: 17, y: 19 },
+  { x: 38, y: 11 },
+  { x: 62, y: 11 },
+  { x: 83, y: 19 },
+  { x: 93, y: 50 },
+  { x: 80, y: 82 },
+  { x: 50, y: 88 },
+  { x: 20, y: 82 },
+];
+
+// Phone: a tall table, 0 lower left, up the left side, along the top, down the right; 8 is the own seat.
+const PHONE_SEATS: readonly SpotPoint[] = [
+  { x: 13, y: 74 },
+  { x: 11, y: 54 },
+  { x: 11, y: 29 },
+  { x: 30, y: 10 },
+  { x: 70, y: 10 },
+  { x: 89, y: 29 },
+  { x: 89, y: 54 },
+  { x: 87, y: 74 },
+  { x: 50, y: 88 },
+];
+
+const CENTRE: SpotPoint = { x: 50, y: 47 };
+
+/** A point `share` of the way from `from` towards the table's centre. */
+function towardsCentre(from: SpotPoint, share: number): SpotPoint {
+  return {
+    x: Math.round((from.x + (CENTRE.x - from.x) * share) * 10) / 10,
+    y: Math.round((from.y + (CENTRE.y - from.y) * share) * 10) / 10,
+  };
+}
+
+function spotsOf(seats: readonly SpotPoint[], betShare: number, buttonShare: number): SlotSpots[] {
+  return seats.map((seat) => ({
+    seat,
+    bet: towardsCentre(seat, betShare),
+    // the bottom-centre seat holds its cards on its right, so its button goes on the left
+    button: towardsCentre({ x: seat.x + (seat.x < 50 ? 6 : seat.x > 50 ? -6 : -11), y: seat.y }, buttonShare),
+  }));
+}
+
+let spots: Readonly<Record<Layout, SlotSpots[]>> | null = null;
+
+function allSpots(): Readonly<Record<Layout, SlotSpots[]>> {
+  spots ??= {
+    web: spotsOf(WEB_SEATS, 0.36, 0.3),
+    mobile: spotsOf(PHONE_SEATS, 0.42, 0.3),
+    mobileWide: spotsOf(PHONE_WIDE_SEATS, 0.4, 0.3),
+  };
+  return spots;
+}
+
+export function slotSpots(layout: Layout, slot: number): SlotSpots {
+  const list = allSpots()[layout];
+  return list[visualSlot(slot, 0)] ?? list[0]!;
+}
+
+/** Middle pots: the main pot in the centre, the side pots in a row beneath it. */
+export function middlePotSpot(layout: Layout, index: number): SpotPoint {
+  const wide = layout !== "mobile";
+  if (index === 0) return wide ? { x: 50, y: 33 } : { x: 50, y: 35 };
+  const column = index - 1; // 0..6
+  const spread = wide ? 8 : 13;
+  const row = wide ? 0 : Math.floor(column / 4);
+  const inRow = wide ? column : column % 4;
+  const count = wide ? 7 : row === 0 ? 4 : 3;
+  return {
+    x: 50 + (inRow - (count - 1) / 2) * spread,
+    y: (wide ? 63 : 57) + row * 5,
+  };
+}
+
+// Phone held sideways: the same slot order on a wide table.
+const PHONE_WIDE_SEATS: readonly SpotPoint[] = [
+  { x: 22, y: 80 },
+  { x: 8, y: 56 },
+  { x: 13, y: 22 },
+  { x: 35, y: 11 },
+  { x: 65, y: 11 },
+  { x: 87, y: 22 },
+  { x: 92, y: 56 },
+  { x: 78, y: 80 },
+  { x: 50, y: 84 },
+];
