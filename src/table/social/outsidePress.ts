@@ -14,7 +14,7 @@ export function pressClosesPopup(
 }
 
 export function useOutsidePress(
-  box: Ref<HTMLElement | null>,
+  box: Readonly<Ref<HTMLElement | null>>,
   close: () => void,
   exempt: readonly string[],
   active: () => boolean,

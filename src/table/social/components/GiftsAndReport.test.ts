@@ -140,6 +140,18 @@ describe("ReportPopup", () => {
     expect(ran).toEqual([]);
   });
 
+  it("closes on a tap outside, but not on the table menu's entries that open it", async () => {
+    const { inner } = await openReport();
+    const entry = document.createElement("button");
+    entry.className = "menu-entry";
+    document.body.append(entry);
+    entry.click();
+    expect(inner.emitted("closed")).toBeUndefined();
+    document.body.click();
+    expect(inner.emitted("closed")).toHaveLength(1);
+    entry.remove();
+  });
+
   it.each([
     ["Swearing", [], []],
     [
