@@ -13,6 +13,8 @@ import { startService } from "../server/service";
 declare module "vitest" {
   export interface ProvidedContext {
     serviceUrl: string;
+    /** The service's database, for tests that plant rows no client request could write. */
+    dbPath: string;
   }
 }
 
@@ -37,6 +39,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   );
   const service = await startService({ config, startGameServer });
   project.provide("serviceUrl", service.url);
+  project.provide("dbPath", config.dbPath);
   return async () => {
     await service.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -3,7 +3,7 @@
 import { accessSync, constants, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, inject } from "vitest";
 
 let browser: Promise<Browser> | null = null;
@@ -54,7 +54,15 @@ function launch(): Promise<Browser> {
   return browser;
 }
 
-export async function openPage(path = "/"): Promise<{ page: Page; baseUrl: string; close(): Promise<void> }> {
+export interface OpenOptions {
+  /** Runs on the fresh context before the page loads: init scripts, socket routes. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+export async function openPage(
+  path = "/",
+  options: OpenOptions = {},
+): Promise<{ page: Page; baseUrl: string; close(): Promise<void> }> {
   const baseUrl = serviceUrl();
   const context = await (await launch()).newContext();
   await context.route("**/*", (route) => {
@@ -62,6 +70,7 @@ export async function openPage(path = "/"): Promise<{ page: Page; baseUrl: strin
     const local = url === baseUrl || url.startsWith(`${baseUrl}/`) || /^(data|blob):/.test(url);
     return local ? route.continue() : route.abort("blockedbyclient");
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(new URL(path, baseUrl).toString());
   return { page, baseUrl, close: () => context.close() };

@@ -5,6 +5,7 @@
 
 import type { PayloadOf, RuntimeParts } from "@/core/runtime";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
+import { socialActions } from "@/table/social/socialActions";
 import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
 import { startActions, startHandlers, startMutations } from "./startParts";
 import type { owedActions, owedMutations } from "./owedNames";
@@ -13,7 +14,7 @@ const handlers = { ...startHandlers, ...tableHandlers, ...lobbyHandlers };
 
 const mutations = { ...startMutations, ...tableMutations, ...lobbyMutations };
 
-const actions = { ...startActions, ...tableActions, ...lobbyActions };
+const actions = { ...startActions, ...tableActions, ...socialActions, ...lobbyActions };
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };
 

@@ -22,6 +22,8 @@ const loaders = {
   PinManagementModal: () => import("@/account/PinManagementModal.vue"),
   Table: () => import("@/table/components/Table.vue"),
   SettingsModal: () => import("@/account/SettingsModal.vue"),
+  ReportPopup: () => import("@/table/social/components/ReportPopup.vue"),
+  ChatModal: () => import("@/table/social/components/ChatModal.vue"),
   ContactUsModal: () => import("@/lobby/components/ContactUsModal.vue"),
   OnlineFriendsPopup: () => import("@/lobby/components/OnlineFriendsPopup.vue"),
 };
@@ -43,6 +45,8 @@ const Table = later("Table");
 
 // windows the table screen hosts, as each part that draws one exists
 hostWindow("settings", later("SettingsModal"));
+hostWindow("report", later("ReportPopup"));
+hostWindow("chat", later("ChatModal"));
 hostWindow("contact", later("ContactUsModal"));
 hostWindow("onlineFriends", later("OnlineFriendsPopup"));
 

@@ -27,10 +27,15 @@ export const startParts: RuntimeParts = {
   actions: startActions,
 };
 
-/** The table's handlers, mutations and actions (with the hand evaluator they use) and the lobby's. */
+/**
+ * The table's handlers, mutations and actions (with the hand evaluator they use), the table's chat, gift
+ * and report actions, and the lobby's.
+ */
 export const loadLaterParts: LaterParts = () =>
-  Promise.all([import("@/table"), import("@/lobby")]).then(([table, lobby]) => ({
-    handlers: { ...table.tableHandlers, ...lobby.lobbyHandlers },
-    mutations: { ...table.tableMutations, ...lobby.lobbyMutations },
-    actions: { ...table.tableActions, ...lobby.lobbyActions },
-  }));
+  Promise.all([import("@/table"), import("@/table/social/socialActions"), import("@/lobby")]).then(
+    ([table, social, lobby]) => ({
+      handlers: { ...table.tableHandlers, ...lobby.lobbyHandlers },
+      mutations: { ...table.tableMutations, ...lobby.lobbyMutations },
+      actions: { ...table.tableActions, ...social.socialActions, ...lobby.lobbyActions },
+    }),
+  );

@@ -4,6 +4,7 @@
 import { computed } from "vue";
 import * as g from "@/core/getters";
 import type { State } from "@/core/state";
+import { getShopGifts } from "@/table/social/giftRules";
 
 export function bindGetters(state: State) {
   const value = <T>(getter: (state: State) => T) => computed(() => getter(state));
@@ -47,5 +48,7 @@ export function bindGetters(state: State) {
     shortSeatsByTheirChip: value(g.shortSeatsByTheirChip),
     secondRichestSeatInGame: value(g.secondRichestSeatInGame),
     getBalloonMessages: value(g.getBalloonMessages),
+    // gifts
+    getShopGifts: value(getShopGifts),
   };
 }

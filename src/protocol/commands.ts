@@ -82,7 +82,13 @@ export function parseCommand(text: string): ParsedCommand | null {
   return { name, word, args };
 }
 
-/** Chat text on the wire: spaces become "+", then the whole is URL-component-encoded ("hi there" -> "hi%2Bthere"). */
+// A lone surrogate has no UTF-8 form, and encodeURIComponent throws on one.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * Chat text on the wire: spaces become "+", then the whole is URL-component-encoded ("hi there" ->
+ * "hi%2Bthere"); a lone surrogate is sent as the replacement character.
+ */
 export function encodeChatText(text: string): string {
-  return encodeURIComponent(text.replace(/ /g, "+"));
+  return encodeURIComponent(text.replace(LONE_SURROGATE, "\uFFFD").replace(/ /g, "+"));
 }

@@ -49,7 +49,8 @@ export function startGiftFlight(
     });
     ctx.after(GIFT_FLIGHT_MS, () => {
       state.table.animatedEmojis = state.table.animatedEmojis.filter((f) => f !== flight);
-      state.player.canSendGift = true;
+      // another emotion still in flight keeps the block until its own end
+      if (!state.table.animatedEmojis.some((f) => f.animate)) state.player.canSendGift = true;
     });
   });
 }
