@@ -210,14 +210,27 @@ describe("the table screen", () => {
     await sitDown(page, true);
     await page.locator(test("turn-buttons")).waitFor({ timeout: 60_000 });
     expect(await seriousAxeViolations(page)).toEqual([]);
-    const before = (await sentCommands(page)).length;
-    const sentSince = async () => (await sentCommands(page)).slice(before);
+    // only moves count: the client also sends other commands on its own (the gift setting, say)
+    const MOVE = "^(gor|pas)==";
+    const movesSent = async () => (await sentCommands(page)).filter((c) => new RegExp(MOVE).test(c));
+    const before = (await movesSent()).length;
+    const sentSince = async () => (await movesSent()).slice(before);
+    const movesInPage = (n: number) =>
+      page.waitForFunction(
+        ([pattern, count]) =>
+          (window as unknown as { sentCommands: string[] }).sentCommands.filter((c) =>
+            new RegExp(pattern).test(c),
+          ).length > count,
+        [MOVE, n] as const,
+      );
     const nextTurn = async (count: number) => {
       await page.waitForFunction(
-        ([name, n]) =>
+        ([name, pattern, n]) =>
           document.querySelector(`[data-test="${name}"]`) !== null &&
-          (window as unknown as { sentCommands: string[] }).sentCommands.length === n,
-        ["turn-buttons", before + count] as const,
+          (window as unknown as { sentCommands: string[] }).sentCommands.filter((c) =>
+            new RegExp(pattern).test(c),
+          ).length === n,
+        ["turn-buttons", MOVE, before + count] as const,
       );
     };
     // two steps up the slider and a raise; at the next turn a fold
@@ -226,10 +239,7 @@ describe("the table screen", () => {
     await page.keyboard.press("ArrowRight");
     const canRaise = (await page.locator(test("raise")).count()) > 0;
     await page.keyboard.press(canRaise ? "r" : "c");
-    await page.waitForFunction(
-      (n) => (window as unknown as { sentCommands: string[] }).sentCommands.length > n,
-      before,
-    );
+    await movesInPage(before);
     const [raise] = await sentSince();
     expect(raise).toMatch(canRaise ? /^gor==[1-9]\d*$/ : /^gor==\d+$/);
     // keys do nothing while it is not the player's turn
