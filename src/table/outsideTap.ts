@@ -8,6 +8,11 @@ export interface OutsideTapOptions {
   exempt?: readonly string[];
   /** Checked on every event: a popup that is not open closes nothing. */
   active?: () => boolean;
+  /**
+   * Judge the tap before the page's own handlers run: for popups whose controls swap themselves out
+   * (a tab, a list that redraws), which would no longer be inside the popup once their click bubbled up.
+   */
+  capture?: boolean;
 }
 
 export function isExemptControl(target: unknown, exempt: readonly string[]): boolean {
@@ -35,6 +40,7 @@ export function useOutsideTap(
   options: OutsideTapOptions = {},
 ) {
   const exempt = options.exempt ?? [];
+  const capture = options.capture ?? false;
   let moved = false;
   let lastTouchEnd = -Infinity;
   const active = () => options.active?.() ?? true;
@@ -55,13 +61,13 @@ export function useOutsideTap(
   onMounted(() => {
     document.addEventListener("touchstart", onTouchStart, { passive: true });
     document.addEventListener("touchmove", onTouchMove, { passive: true });
-    document.addEventListener("touchend", onTouchEnd);
-    document.addEventListener("click", onClick);
+    document.addEventListener("touchend", onTouchEnd, capture);
+    document.addEventListener("click", onClick, capture);
   });
   onBeforeUnmount(() => {
     document.removeEventListener("touchstart", onTouchStart);
     document.removeEventListener("touchmove", onTouchMove);
-    document.removeEventListener("touchend", onTouchEnd);
-    document.removeEventListener("click", onClick);
+    document.removeEventListener("touchend", onTouchEnd, capture);
+    document.removeEventListener("click", onClick, capture);
   });
 }
