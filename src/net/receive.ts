@@ -4,6 +4,7 @@ import type { State } from "@/core/state";
 import { plain, put } from "@/core/writes";
 import { KEEP_ALIVE, POLICY_DOCUMENT, handlerNameOf } from "@/protocol/names";
 import { GameRecord, type XmlElement } from "@/protocol/record";
+import { readCommonForm } from "./serverText";
 import { readXml } from "./xml";
 
 export { KEEP_ALIVE, POLICY_DOCUMENT } from "@/protocol/names";
@@ -20,16 +21,17 @@ const REPAIRED_END_OF_HAND = "oyun = 'bitti' pot = 'bitti'";
  */
 export function cleanGameText(text: string): string {
   // the first three hardly ever apply, and a look is cheaper than a copy
-  let cleaned = text;
-  if (cleaned.includes(REPEATED_END_OF_HAND)) {
-    cleaned = cleaned.replaceAll(REPEATED_END_OF_HAND, REPAIRED_END_OF_HAND);
-  }
+  let cleaned = repairEndOfHand(text);
   if (cleaned.includes("&")) cleaned = cleaned.replaceAll("&", "&amp;");
   if (cleaned.includes('"')) cleaned = cleaned.replaceAll('"', "&quot;");
   return cleaned.replaceAll("'", '"');
 }
 
-export type XmlReader = (text: string) => XmlElement | null;
+function repairEndOfHand(text: string): string {
+  return text.includes(REPEATED_END_OF_HAND)
+    ? text.replaceAll(REPEATED_END_OF_HAND, REPAIRED_END_OF_HAND)
+    : text;
+}
 
 /** A record is a `veri` element that names itself with `sonuc`. */
 export function recordFromElement(element: XmlElement | null): GameRecord | null {
@@ -37,12 +39,15 @@ export function recordFromElement(element: XmlElement | null): GameRecord | null
   return new GameRecord(element);
 }
 
-/** Clean-up and strict reading; null for the keep-alive, the policy document and anything unreadable. */
-export function parseGameText(text: string, read: XmlReader = readXml): GameRecord | null {
-  if (text === KEEP_ALIVE || text === POLICY_DOCUMENT) return null;
-  const cleaned = cleanGameText(text);
-  if (cleaned === "") return null;
-  return recordFromElement(read(cleaned));
+/**
+ * The record of a server text; null for the keep-alive, the policy document and anything unreadable.
+ * Records in the server's usual form are read straight from the text; any other text goes through the
+ * clean-up and the strict reader, which give the same for the usual form and judge the rest.
+ */
+export function parseGameText(text: string): GameRecord | null {
+  if (text === KEEP_ALIVE || text === POLICY_DOCUMENT || text === "") return null;
+  const element = readCommonForm(repairEndOfHand(text)) ?? readXml(cleanGameText(text));
+  return recordFromElement(element);
 }
 
 /** Keeps the last four non-empty texts, oldest first. */
@@ -54,7 +59,7 @@ export function keepIncomingText(state: State, text: string): void {
   const from = Math.max(0, kept.length - (INCOMING_KEPT - 1));
   const next = kept.slice(from);
   next.push(text);
-  state.websocketIncomingData = next;
+  put(state, "websocketIncomingData", next);
 }
 
 /** Handler name of a record: "WS_" and `sonuc` in upper case, independent of the device's locale. */
@@ -67,10 +72,9 @@ export function receiveGameText(
   state: State,
   text: string,
   apply: (handlerName: string, record: GameRecord) => void,
-  read: XmlReader = readXml,
 ): void {
   keepIncomingText(state, text);
   put(state, "isConnected", true);
-  const record = parseGameText(text, read);
+  const record = parseGameText(text);
   if (record) apply(handlerName(record), record);
 }

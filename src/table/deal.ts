@@ -5,7 +5,7 @@ import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { withView } from "@/protocol/codecs";
 import { readDeal } from "@/protocol/handViews";
-import { live, put, write } from "@/core/writes";
+import { put } from "@/core/writes";
 import {
   addDealerChat,
   clearSeats,
@@ -24,10 +24,10 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
     const table = state.table;
     const current = plainTable(state);
     pulse(ctx, 1400, (on) => {
-      table.dealerWoman.throwingCardsAnimation = on;
+      put(current.dealerWoman, "throwingCardsAnimation", on);
     });
     clearTableCards(state);
-    if (current.winnerCards.length > 0) table.winnerCards = [];
+    if (current.winnerCards.length > 0) put(table, "winnerCards", []);
     clearSeats(state, ctx);
     ctx.playSound("Shuffle");
     put(table, "gameStatus", GameStatus.PLAYING);
@@ -38,22 +38,21 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
       const seat = seatedAt(state, entry.seat);
       if (!seat) continue;
       const seatNo = seat.id;
-      write(state, seat, "isTurn", false);
-      if (entry.stack !== undefined) write(state, seat.player, "chip", entry.stack);
-      const seatShown = live(state, seat);
+      put(seat, "isTurn", false);
+      if (entry.stack !== undefined) put(seat.player, "chip", entry.stack);
       ctx.after(150, () => {
-        seatShown.isTurn = sira === seatNo;
+        put(seat, "isTurn", sira === seatNo);
       });
       if (entry.sittingOut !== undefined) {
-        write(state, seat, "status", 0);
-        write(state, seat.player, "status", entry.sittingOut);
+        put(seat, "status", 0);
+        put(seat.player, "status", entry.sittingOut);
         continue;
       }
-      write(state, seat, "status", 1);
-      write(state, seat, "isInGame", true);
+      put(seat, "status", 1);
+      put(seat, "isInGame", true);
       setSeatPlayerCard(state, ctx, seatNo, entry.cards[0], entry.cards[1], true);
       const bet = current.pots[seat.player.position];
-      if (bet) write(state, bet, "amount", entry.bet);
+      if (bet) put(bet, "amount", entry.bet);
     }
     addDealerChat(state, { message: "{seperator}", data: { seperator: DEALER_CHAT_SEPARATOR } });
   },

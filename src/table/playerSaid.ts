@@ -3,7 +3,7 @@
 import { CARD_NONE, GameAction, GameStatus, dealerChatLangKeys, type GameActionText } from "@/core/constants";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
-import { live, put, write } from "@/core/writes";
+import { put } from "@/core/writes";
 import { withView } from "@/protocol/codecs";
 import {
   readAction,
@@ -17,7 +17,6 @@ import {
   clearAllSeatActions,
   clearAllSeatIsTurn,
   plainTable,
-  playerSeatAt,
   seatedAt,
   pulse,
   resetAllSeatAction,
@@ -58,7 +57,7 @@ export function addDealerChatMessagePlayerSaid(
 /** Shows the cards of every seat the record reveals. */
 export function showRevealedCards(state: State, shown: readonly ShownCardsView[], ctx: HandlerContext): void {
   for (const { seat, cards } of shown) {
-    if (!playerSeatAt(state, seat)) continue;
+    if (!seatedAt(state, seat)) continue;
     setSeatPlayerCard(state, ctx, seat, cards[0], cards[1], false);
   }
 }
@@ -77,11 +76,11 @@ function dealStreet(state: State, view: ActionView, ctx: HandlerContext): void {
     const cards = plainTable(state).cards;
     for (const i of street.slots) {
       const slot = cards[i];
-      if (slot) live(state, slot).card = { id: view.board[i] ?? CARD_NONE, animate: true };
+      if (slot) put(slot, "card", { id: view.board[i] ?? CARD_NONE, animate: true });
     }
     ctx.playSound("Flip");
     pulse(ctx, 1400, (on) => {
-      state.table.dealerWoman[street.flag] = on;
+      put(plainTable(state).dealerWoman, street.flag, on);
     });
   }
   ctx.after(800, () => resetAllSeatAction(state));
@@ -97,11 +96,11 @@ export function collectBets(state: State, middlePots: readonly (number | undefin
   }));
   resetBets(state);
   const main = current.tablePots[0];
-  if (main) live(state, main).animation = steps;
+  if (main) put(main, "animation", steps);
   for (let n = 1; n < current.kisiSayisi; n++) {
     const amount = middlePots[n - 1];
     const pot = current.tablePots[n - 1];
-    if (amount !== undefined && pot) write(state, pot, "amount", amount);
+    if (amount !== undefined && pot) put(pot, "amount", amount);
   }
 }
 
@@ -124,13 +123,13 @@ export function playerSaid(
   const finished = current.gameStatus !== GameStatus.PLAYING;
   const seat = yer > -1 ? seatedAt(state, yer) : undefined;
   if (seat) {
-    write(state, seat, "isTurn", false);
+    put(seat, "isTurn", false);
     if (action !== GameAction.FOLD) {
-      if (para >= 0) write(state, seat.player, "chip", para);
+      if (para >= 0) put(seat.player, "chip", para);
       const bet = bahis >= 0 ? current.pots[seat.id] : undefined;
       if (bet) {
-        write(state, bet, "amount", bahis);
-        live(state, bet).animation = [{ type: "bet", amount: bahis, index: yer }];
+        put(bet, "amount", bahis);
+        put(bet, "animation", [{ type: "bet", amount: bahis, index: yer }]);
       }
     }
     setSeatAction(state, seat.id, action);
@@ -139,10 +138,9 @@ export function playerSaid(
   }
   const next = finished ? undefined : seatedAt(state, sira);
   if (next) {
-    write(state, next, "isTurn", false);
-    const nextSeat = live(state, next);
+    put(next, "isTurn", false);
     ctx.after(100, () => {
-      nextSeat.isTurn = true;
+      put(next, "isTurn", true);
     });
   }
   if (view.potMarked) dealStreet(state, view, ctx);
@@ -164,7 +162,7 @@ export const WS_GOR_DEDI: GameMessageHandler = withView(
 export const WS_PAS_DEDI: GameMessageHandler = withView(
   readFold,
   (state: State, view, ctx: HandlerContext) => {
-    const seat = playerSeatAt(state, view.seat);
+    const seat = seatedAt(state, view.seat);
     if (seat) {
       put(seat, "isInGame", false);
       put(seat.player, "status", 0);

@@ -25,12 +25,11 @@ import {
   plainSeatAt,
   plainTable,
   resetPots,
-  seatAt,
   seatShiftFor,
   setSeatPlayerCard,
 } from "./tableOps";
 import { stripTags } from "./text";
-import { live, plain, put, write } from "@/core/writes";
+import { append, plain, put, putAt } from "@/core/writes";
 
 export function sendUpdateGifts(ctx: HandlerContext, updateEveryone = true): void {
   ctx.send(command("HediyeGuncelle", updateEveryone));
@@ -49,15 +48,18 @@ function reportTable(state: State, ctx: HandlerContext, tableId: number | null):
 function addWatcher(state: State, member: AudienceMember): void {
   const listed = plainTable(state).audience;
   const at = listed.findIndex((m) => m.id === member.id);
-  // one indexed write: a splice or a push on the reactive list costs a dozen
-  state.table.audience[at >= 0 ? at : listed.length] = member;
+  putAt(listed, at >= 0 ? at : listed.length, member);
 }
 
 /** Takes a player off the watchers' list; a player who was not watching costs no write. */
 function dropWatcher(state: State, id: number): void {
   const listed = plainTable(state).audience;
   if (listed.some((member) => member.id === id))
-    state.table.audience = listed.filter((member) => member.id !== id);
+    put(
+      plainTable(state),
+      "audience",
+      listed.filter((member) => member.id !== id),
+    );
 }
 
 function gameStatusFromTable(d: number | undefined): (typeof GameStatus)[keyof typeof GameStatus] {
@@ -113,15 +115,15 @@ function setUpEntry(state: State, entry: TableSetupEntryView, sira: number | und
   };
   if (isOwnPlayer(state, id)) takeOwnSeat(state, seatNo);
   const bet = current.pots[seatNo];
-  if (bet) write(state, bet, "amount", entry.bet);
+  if (bet) put(bet, "amount", entry.bet);
   const playing = current.gameStatus === GameStatus.PLAYING;
-  write(state, seat, "status", status);
-  live(state, seat).player = player;
-  write(state, seat, "isEmpty", false);
-  write(state, seat, "isTurn", sira === seatNo && playing);
-  write(state, seat, "isInGame", status > 0 && playing);
-  write(state, seat, "actionTooltipText", "");
-  if (seat.winAmounts.length !== 0) live(state, seat).winAmounts = [];
+  put(seat, "status", status);
+  put(seat, "player", player);
+  put(seat, "isEmpty", false);
+  put(seat, "isTurn", sira === seatNo && playing);
+  put(seat, "isInGame", status > 0 && playing);
+  put(seat, "actionTooltipText", "");
+  if (seat.winAmounts.length !== 0) put(seat, "winAmounts", []);
 }
 
 export const WS_MASA_KUR: GameMessageHandler = withView(
@@ -131,12 +133,9 @@ export const WS_MASA_KUR: GameMessageHandler = withView(
     const current = plainTable(state);
     current.seats.forEach((seatNow, index) => {
       setSeatPlayerCard(state, ctx, index, CARD_NONE, CARD_NONE, false);
-      if (!seatNow.player.canISendRequest) {
-        const player = table.seats[index]?.player;
-        if (player) player.canISendRequest = true;
-      }
+      put(seatNow.player, "canISendRequest", true);
     });
-    if (current.winnerCards.length > 0) table.winnerCards = [];
+    if (current.winnerCards.length > 0) put(table, "winnerCards", []);
     clearSeats(state, ctx);
     ctx.commit("clearLoadingSplash");
     ctx.commit("clearLobbyTableDetails");
@@ -161,14 +160,13 @@ export const WS_MASA_KUR: GameMessageHandler = withView(
 
     for (let n = 1; n < current.kisiSayisi; n++) {
       const amount = view.middlePots[n - 1];
-      const pot = current.tablePots[n - 1] ? table.tablePots[n - 1] : undefined;
+      const pot = current.tablePots[n - 1];
       if (amount !== undefined && pot) put(pot, "amount", amount);
     }
     current.cards.forEach((slotNow, i) => {
       const card = view.board[i];
       if (card === undefined || card === slotNow.card.id) return;
-      const slot = table.cards[i];
-      if (slot) slot.card = { id: card, animate: slotNow.card.animate };
+      put(slotNow, "card", { id: card, animate: slotNow.card.animate });
     });
     reportTable(state, ctx, current.id);
     for (const line of state.language.regionMessages ?? []) {
@@ -182,8 +180,8 @@ export const WS_MASAYA_GIRDI: GameMessageHandler = withView(readWatcherArrived, 
   if (id === 0) return;
   addWatcher(state, { id, name: view.name });
   if (isOwnPlayer(state, id)) {
-    state.player.isSitting = false;
-    state.seatShiftValue = 0;
+    put(state.player, "isSitting", false);
+    put(state, "seatShiftValue", 0);
   }
 });
 
@@ -203,7 +201,7 @@ export function addLastPlayedPlayer(
     tableId: info.tableId,
     casinoId: info.casinoId,
   };
-  state.lastPlayedPlayers.push(entry);
+  append(state.lastPlayedPlayers, entry);
   try {
     ctx.platform.storage.setItem(StorageKeys.lastPlayedPlayers, JSON.stringify(state.lastPlayedPlayers));
   } catch (error) {
@@ -216,20 +214,20 @@ export const WS_OYUNA_OTURDU: GameMessageHandler = withView(
   readSatDown,
   (state: State, view, ctx: HandlerContext) => {
     const seatNo = view.seat;
-    const seat = seatAt(state, seatNo);
+    const seat = plainSeatAt(state, seatNo);
     const id = view.playerId;
     if (!seat || id === 0) return;
     const player = seatPlayerFrom(view, seatNo);
     if (isOwnPlayer(state, id)) {
       takeOwnSeat(state, seatNo);
-      state.player.chip = player.chip;
+      put(state.player, "chip", player.chip);
     }
     sendUpdateGifts(ctx);
     dropWatcher(state, id);
-    seat.player = player;
+    put(seat, "player", player);
     put(seat, "isEmpty", false);
     put(seat, "actionTooltipText", "");
-    if (plain(seat).winAmounts.length !== 0) seat.winAmounts = [];
+    if (seat.winAmounts.length !== 0) put(seat, "winAmounts", []);
     if (!amISitting(state)) return;
     const info = { casinoId: state.casinoDetails.server?.id ?? 0, tableId: plainTable(state).id };
     for (const other of plainTable(state).seats) {
@@ -240,18 +238,18 @@ export const WS_OYUNA_OTURDU: GameMessageHandler = withView(
 );
 
 export const WS_OYUNDAN_CIKTI: GameMessageHandler = withView(readStoodUp, (state: State, view) => {
-  const seat = seatAt(state, view.seat);
+  const seat = plainSeatAt(state, view.seat);
   if (!seat) return;
   if (isOwnPlayer(state, seat.player.id)) {
-    state.player.position = -1;
-    state.player.isSitting = false;
-    state.seatShiftValue = 0;
+    put(state.player, "position", -1);
+    put(state.player, "isSitting", false);
+    put(state, "seatShiftValue", 0);
     hideHandStrength(state);
   }
-  seat.player = emptyTableSeatPlayer();
-  seat.isEmpty = true;
-  seat.isInGame = false;
-  seat.isTurn = false;
+  put(seat, "player", emptyTableSeatPlayer());
+  put(seat, "isEmpty", true);
+  put(seat, "isInGame", false);
+  put(seat, "isTurn", false);
 });
 
 function leaveTable(state: State, ctx: HandlerContext): void {

@@ -12,7 +12,7 @@ import type {
 } from "@/core/state";
 import { defaultAnimation, emptyCard } from "@/core/state";
 import type { HandlerContext } from "@/core/runtime";
-import { live, plain, put, write } from "@/core/writes";
+import { live, plain, put, append } from "@/core/writes";
 
 /**
  * Shortest kept length of the dealer chat, the chat and the balloon list. The views show far fewer
@@ -25,7 +25,8 @@ export const TABLE_LOG_CAP = 500;
 export const TABLE_LOG_TRIM_BATCH = 500;
 
 /** The keys of an object whose values are arrays. */
-type ListKey<Owner> = { [K in keyof Owner]: Owner[K] extends unknown[] ? K : never }[keyof Owner];
+type ListKey<Owner> = { [K in keyof Owner & string]: Owner[K] extends unknown[] ? K : never }[keyof Owner &
+  string];
 type EntryOf<List> = List extends (infer Entry)[] ? Entry : never;
 
 /**
@@ -44,10 +45,10 @@ export function appendCapped<Owner extends object, Key extends ListKey<Owner>>(
   if (listed.length >= cap + batch) {
     const kept = listed.slice(listed.length + 1 - cap);
     kept.push(entry);
-    owner[key] = kept as Owner[Key];
+    put(owner, key, kept as Owner[Key]);
     return;
   }
-  (owner[key] as EntryOf<Owner[Key]>[])[listed.length] = entry;
+  append(listed, entry);
 }
 
 export function addDealerChat(state: State, entry: DealerChatLine): void {
@@ -106,11 +107,6 @@ export function seatOfPosition(state: State, position: number | undefined): Seat
   return seat && live(state, seat);
 }
 
-/** Adds an entry to a plain list of the tree: one write through its proxy, where a push costs several. */
-export function appendTo<T>(state: State, list: T[], entry: T): void {
-  live(state, list)[list.length] = entry;
-}
-
 export function isOwnPlayer(state: State, playerId: number | undefined): boolean {
   return playerId !== undefined && playerId > 0 && playerId === state.player.id;
 }
@@ -149,31 +145,29 @@ export function setSeatPlayerCard(
   const current = plainTable(state).seats[seatIndex];
   if (!current) return;
   if (!holds(current.player.cards, cardId1, cardId2, animate))
-    live(state, current.player).cards = [
+    put(current.player, "cards", [
       { id: cardId1, animate },
       { id: cardId2, animate },
-    ];
+    ]);
   if (!animate) return;
   ctx.after(500, () => {
-    state.table.seats[seatIndex]?.player.cards.forEach((card) => {
-      card.animate = false;
-    });
+    for (const card of plainTable(state).seats[seatIndex]?.player.cards ?? []) put(card, "animate", false);
   });
 }
 
 export function clearSeats(state: State, ctx: HandlerContext): void {
   plainTable(state).seats.forEach((current, index) => {
-    write(state, current, "status", 0);
-    write(state, current, "isInGame", false);
-    write(state, current, "isTurn", false);
-    write(state, current, "actionTooltipText", "");
+    put(current, "status", 0);
+    put(current, "isInGame", false);
+    put(current, "isTurn", false);
+    put(current, "actionTooltipText", "");
     setSeatPlayerCard(state, ctx, index, CARD_NONE, CARD_NONE, false);
   });
 }
 
 export function clearTableCards(state: State): void {
   for (const current of plainTable(state).cards) {
-    if (current.card.id !== CARD_NONE || current.card.animate) live(state, current).card = emptyCard();
+    if (current.card.id !== CARD_NONE || current.card.animate) put(current, "card", emptyCard());
   }
 }
 
@@ -186,8 +180,8 @@ function isDefaultAnimation(steps: readonly AnimationStep[]): boolean {
 function resetPot(state: State, list: "pots" | "tablePots", index: number): void {
   const current = plainTable(state)[list][index];
   if (!current || (current.amount === 0 && isDefaultAnimation(current.animation))) return;
-  write(state, current, "amount", 0);
-  if (!isDefaultAnimation(current.animation)) live(state, current).animation = defaultAnimation();
+  put(current, "amount", 0);
+  if (!isDefaultAnimation(current.animation)) put(current, "animation", defaultAnimation());
 }
 
 export function resetPots(state: State): void {
@@ -202,20 +196,20 @@ export function resetBets(state: State): void {
 }
 
 /** Sets one field on every seat, writing only to the seats where it differs. */
-function setOnEverySeat<K extends keyof Seat>(
+function setOnEverySeat<K extends keyof Seat & string>(
   state: State,
   key: K,
   value: Seat[K],
   skip?: (current: Seat) => boolean,
 ): void {
   for (const current of plainTable(state).seats) {
-    if (current[key] !== value && !skip?.(current)) live(state, current)[key] = value;
+    if (current[key] !== value && !skip?.(current)) put(current, key, value);
   }
 }
 
 export function setSeatAction(state: State, seatIndex: number, text: GameActionText | ""): void {
   const seat = plainTable(state).seats[seatIndex];
-  if (seat) write(state, seat, "actionTooltipText", text);
+  if (seat) put(seat, "actionTooltipText", text);
 }
 
 export function resetAllSeatAction(state: State): void {

@@ -4,7 +4,7 @@ import { CARD_NONE, GameStatus } from "@/core/constants";
 import { amISitting, getMyPosition } from "@/core/getters";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
-import { live, plain, put, write } from "@/core/writes";
+import { plain, put, append } from "@/core/writes";
 import { withView } from "@/protocol/codecs";
 import { readHandCleared, readPotWon } from "@/protocol/handViews";
 import { getHandLang, getHandRank } from "./handNaming";
@@ -14,7 +14,6 @@ import {
   clearAllSeatIsTurn,
   clearTableCards,
   hideHandStrength,
-  appendTo,
   plainSeatOfPosition,
   plainTable,
   resetPots,
@@ -35,18 +34,18 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
       const yer = view.seat;
       const stack = view.stack;
       if (yer >= 0 && yer === own.position) {
-        write(state, own, "chip", stack);
-        write(state, own, "totalChip", view.total ?? own.totalChip);
+        put(own, "chip", stack);
+        put(own, "totalChip", view.total ?? own.totalChip);
       }
       const seat = plainSeatOfPosition(state, yer);
       if (seat) {
-        write(state, seat.player, "chip", stack);
+        put(seat.player, "chip", stack);
         addDealerChat(state, { message: "dealer_chat_win", data: { username: seat.player.name, amount } });
-        appendTo(state, seat.winAmounts, { amount });
+        append(seat.winAmounts, { amount });
       }
       if (pot) {
-        live(state, pot).animation = [{ type: "won", amount, index: yer }];
-        write(state, pot, "amount", 0);
+        put(pot, "animation", [{ type: "won", amount, index: yer }]);
+        put(pot, "amount", 0);
       }
       ctx.playSound("Win");
       return;
@@ -56,27 +55,31 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
     for (const winner of view.winners) {
       const yer = winner.seat;
       const stack = winner.stack;
-      if (yer >= 0 && yer === own.position) write(state, own, "chip", stack);
+      if (yer >= 0 && yer === own.position) put(own, "chip", stack);
       const cards = winner.cards.filter((id) => id !== CARD_NONE);
-      table.winnerCards = cards.map((id) => ({ id }));
+      put(
+        table,
+        "winnerCards",
+        cards.map((id) => ({ id })),
+      );
       const seat = plainSeatOfPosition(state, yer);
       if (seat) {
-        write(state, seat.player, "chip", stack);
+        put(seat.player, "chip", stack);
         const hand = getHandLang(state, getHandRank(cards));
         addDealerChat(state, {
           message: "dealer_chat_win_with_card",
           data: { username: seat.player.name, amount, hand },
         });
         const indicator = plainTable(state).handStrengthIndicator;
-        write(state, indicator, "show", true);
-        write(state, indicator, "text", hand);
-        appendTo(state, seat.winAmounts, { amount });
+        put(indicator, "show", true);
+        put(indicator, "text", hand);
+        append(seat.winAmounts, { amount });
       }
       steps.push({ type: "won", amount, index: yer });
     }
     if (pot) {
-      live(state, pot).animation = steps;
-      write(state, pot, "amount", 0);
+      put(pot, "animation", steps);
+      put(pot, "amount", 0);
     }
     ctx.playSound("Win");
   },
@@ -87,7 +90,7 @@ export const WS_OYUN_TEMIZLE: GameMessageHandler = withView(readHandCleared, (st
   const current = plainTable(state);
   put(table, "showCrupierTipButton", false);
   put(state.player, "didITipped", false);
-  if (current.winnerCards.length > 0) table.winnerCards = [];
+  if (current.winnerCards.length > 0) put(table, "winnerCards", []);
   put(table, "gameStatus", GameStatus.NOT_PLAYING);
   hideHandStrength(state);
   if (view.jackpotAmount !== undefined) put(table, "potAmount", view.jackpotAmount);
@@ -95,7 +98,7 @@ export const WS_OYUN_TEMIZLE: GameMessageHandler = withView(readHandCleared, (st
   // the getters only read: the plain tree spares them the proxies
   if (amISitting(plain(state))) {
     const total = view.totals[getMyPosition(plain(state))];
-    if (total !== undefined) state.player.totalChip = total;
+    if (total !== undefined) put(state.player, "totalChip", total);
   }
   current.seats.forEach((seatNow) => {
     const cards = seatNow.player.cards;
@@ -109,14 +112,14 @@ export const WS_OYUN_TEMIZLE: GameMessageHandler = withView(readHandCleared, (st
     const seatCleared =
       !seatNow.isInGame && seatNow.winAmounts.length === 0 && seatNow.actionTooltipText === "";
     if (cardsCleared && seatCleared) return;
-    write(state, seatNow, "isInGame", false);
-    if (seatNow.winAmounts.length > 0) live(state, seatNow).winAmounts = [];
+    put(seatNow, "isInGame", false);
+    if (seatNow.winAmounts.length > 0) put(seatNow, "winAmounts", []);
     if (!cardsCleared)
-      live(state, seatNow.player).cards = [
+      put(seatNow.player, "cards", [
         { id: CARD_NONE, animate: false },
         { id: CARD_NONE, animate: false },
-      ];
-    write(state, seatNow, "actionTooltipText", "");
+      ]);
+    put(seatNow, "actionTooltipText", "");
   });
   resetPots(state);
 });
