@@ -44,6 +44,26 @@ function skipSpace(text: string, i: number): number {
   return i;
 }
 
+// The few dozen attribute names of the records, each kept as one string: a new string for every
+// attribute would cost a copy and a hash each time the record is read.
+const KEY_SLOTS = 512;
+const knownKeys: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS).fill(undefined);
+
+function keyAt(text: string, from: number, to: number): string {
+  const length = to - from;
+  const slot =
+    (text.charCodeAt(from) * 31 +
+      text.charCodeAt(from + 1) * 17 +
+      text.charCodeAt(to - 1) * 7 +
+      length * 131) &
+    (KEY_SLOTS - 1);
+  const known = knownKeys[slot];
+  if (known !== undefined && known.length === length && text.startsWith(known, from)) return known;
+  const key = text.slice(from, to);
+  knownKeys[slot] = key;
+  return key;
+}
+
 interface Open {
   element: XmlElement;
   children: XmlElement[];
@@ -102,7 +122,7 @@ export function readCommonForm(text: string): XmlElement | undefined {
         if (code === GT || code === SLASH) continue;
         const keyEnd = nameEnd(text, i);
         if (keyEnd < 0) return undefined;
-        const key = text.slice(i, keyEnd);
+        const key = keyAt(text, i, keyEnd);
         if (key in attrs) return undefined;
         i = skipSpace(text, keyEnd);
         if (text.charCodeAt(i) !== EQUALS) return undefined;

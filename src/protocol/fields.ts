@@ -8,6 +8,14 @@ export const MAX_SEATS = 9;
 export const BOARD_SIZE = 5;
 const MAX_MIDDLE_POTS = MAX_SEATS - 1;
 
+// Field names made once: a name built for every read costs a new string and its hash each time.
+const numbered = (count: number, name: (n: number) => string): readonly string[] =>
+  Array.from({ length: count }, (_, i) => name(i + 1));
+const BOARD_KEYS = numbered(BOARD_SIZE, (n) => `pot${n}`);
+const MIDDLE_POT_KEYS = numbered(MAX_MIDDLE_POTS, (n) => `pottutar${n}`);
+const SHOWN_FIRST_KEYS = numbered(MAX_SEATS, (n) => `o${n}k1`);
+const SHOWN_SECOND_KEYS = numbered(MAX_SEATS, (n) => `o${n}k2`);
+
 /** Drops the trailing holes, so that a list read back equals the list written. */
 export function trimmed<T>(values: (T | undefined)[]): (T | undefined)[] {
   let end = values.length;
@@ -18,8 +26,7 @@ export function trimmed<T>(values: (T | undefined)[]): (T | undefined)[] {
 /** `pot1` .. `pot5`: index i holds the card of board place i, undefined where the record has no field. */
 export function readBoard(record: GameRecord): (number | undefined)[] {
   const board: (number | undefined)[] = [];
-  for (let i = 0; i < BOARD_SIZE; i++)
-    board.push(record.has(`pot${i + 1}`) ? record.card(`pot${i + 1}`) : undefined);
+  for (const key of BOARD_KEYS) board.push(record.has(key) ? record.card(key) : undefined);
   return trimmed(board);
 }
 
@@ -30,7 +37,7 @@ export function boardFields(board: readonly (number | undefined)[]): Attrs {
 /** `pottutar1` ..: index n-1 holds middle pot n-1 (the main pot first), undefined where it is not sent. */
 export function readMiddlePots(record: GameRecord): (number | undefined)[] {
   const pots: (number | undefined)[] = [];
-  for (let n = 1; n <= MAX_MIDDLE_POTS; n++) pots.push(record.num(`pottutar${n}`));
+  for (const key of MIDDLE_POT_KEYS) pots.push(record.num(key));
   return trimmed(pots);
 }
 
@@ -47,8 +54,9 @@ export interface ShownCardsView {
 export function readShownCards(record: GameRecord): ShownCardsView[] {
   const shown: ShownCardsView[] = [];
   for (let seat = 0; seat < MAX_SEATS; seat++) {
-    const n = seat + 1;
-    if (record.has(`o${n}k1`)) shown.push({ seat, cards: [record.card(`o${n}k1`), record.card(`o${n}k2`)] });
+    const first = SHOWN_FIRST_KEYS[seat] ?? "";
+    if (record.has(first))
+      shown.push({ seat, cards: [record.card(first), record.card(SHOWN_SECOND_KEYS[seat] ?? "")] });
   }
   return shown;
 }

@@ -78,6 +78,8 @@ const STREET_OF = new Map<string, Street>(
   (Object.keys(STREET_WORDS) as Street[]).map((street) => [STREET_WORDS[street], street]),
 );
 const OVER = "bitti";
+// made once, as the other numbered field names
+const SEAT_TOTAL_KEYS = Array.from({ length: MAX_SEATS }, (_, seat) => `pYer${seat}`);
 
 function readDealEntry(entry: GameRecord): DealEntryView {
   return {
@@ -212,7 +214,7 @@ export function writePotWon(w: PotWonView): string {
 
 export function readHandCleared(record: GameRecord): HandClearedView {
   const totals: (number | undefined)[] = [];
-  for (let seat = 0; seat < MAX_SEATS; seat++) totals.push(record.num(`pYer${seat}`));
+  for (const key of SEAT_TOTAL_KEYS) totals.push(record.num(key));
   const jackpot = record.text("canaktutar");
   return {
     jackpotAmount: jackpot !== undefined && jackpot.trim() !== "" ? record.num("canaktutar") : undefined,

@@ -12,9 +12,24 @@ export interface XmlElement {
 
 const LEADING_INTEGER = /^\s*(-?\d+)/;
 
+/** A short text of digits only (the usual field), read without the pattern; undefined otherwise. */
+function plainDigits(text: string): number | undefined {
+  const length = text.length;
+  if (length === 0 || length > 15) return undefined;
+  let value = 0;
+  for (let i = 0; i < length; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return undefined;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** Whole number from the leading digits (optional minus sign); undefined when there are none. */
 export function readInteger(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
+  const plain = plainDigits(text);
+  if (plain !== undefined) return plain;
   const match = LEADING_INTEGER.exec(text);
   if (!match?.[1]) return undefined;
   const value = Number(match[1]);
