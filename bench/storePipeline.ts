@@ -3,7 +3,7 @@
 // Shared by the Node run (bench/receiveStore.ts) and the production-build page (bench/browser/).
 
 import { createPinia } from "pinia";
-import { reactive } from "vue";
+import { markRaw, reactive } from "vue";
 import { createGameStore } from "@/app/store";
 import { createInitialState, type State } from "@/core/state";
 import { createRuntime } from "@/core/runtime";
@@ -11,7 +11,7 @@ import { runtimeParts } from "@/app/registry";
 import { receiveGameText } from "@/net/receive";
 import type { GameRecord } from "@/protocol/record";
 import { createFakePlatform } from "@/platform/fake";
-import { SOCKET_OPEN, type Platform, type SocketLike } from "@/platform/types";
+import { SOCKET_OPEN, type Platform, type PlayingSound, type SocketLike } from "@/platform/types";
 import { recordedHand } from "./recordedHand";
 
 export const HANDS_PLAYED = 2000;
@@ -42,14 +42,23 @@ export function handWithFreshIds(hand: number): string[] {
   ];
 }
 
+const SILENT: PlayingSound = { stop() {} };
+
 function quietPlatform(): Platform {
   const fake = createFakePlatform();
-  // timers the handlers arm are not part of receiving a record
-  return { ...fake, clock: { ...fake.clock, setTimeout: () => 0 }, log: () => undefined };
+  // timers the handlers arm and the sound player's own work are not part of receiving a record (the
+  // fake player would also keep every sound of the evening in its list)
+  return {
+    ...fake,
+    clock: { ...fake.clock, setTimeout: () => 0 },
+    webSound: { load() {}, play: () => SILENT },
+    log: () => undefined,
+  };
 }
 
+// held raw, as the game link holds its socket
 function openSocket(): SocketLike {
-  return {
+  return markRaw({
     readyState: SOCKET_OPEN,
     send() {},
     close() {},
@@ -57,7 +66,7 @@ function openSocket(): SocketLike {
     onmessage: null,
     onerror: null,
     onclose: null,
-  };
+  });
 }
 
 function median(values: number[]): number {

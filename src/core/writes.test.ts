@@ -16,7 +16,10 @@ describe("writes on the reactive tree", () => {
     const lines = computed(() => tree.log.join(","));
     const count = computed(() => tree.log.length);
     let watched = 0;
-    watch(() => tree.seat.chip, () => watched++);
+    watch(
+      () => tree.seat.chip,
+      () => watched++,
+    );
     void [chip.value, card.value, lines.value, count.value];
 
     put(toRaw(tree).seat, "chip", 5);

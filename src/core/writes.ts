@@ -11,9 +11,20 @@
 import { TriggerOpTypes, trigger } from "@vue/reactivity";
 import { isReactive, reactive, toRaw } from "vue";
 
+// The proxy last seen and its plain object: the handlers ask for the tree's root many times a record,
+// and asking the proxy costs a trap and a lookup each time.
+let lastProxy: object | undefined;
+let lastPlain: object | undefined;
+
 /** The plain object behind a reactive one, or the object itself: for reading, never for writing. */
 export function plain<T extends object>(target: T): T {
-  return toRaw(target);
+  if (target === lastProxy) return lastPlain as T;
+  const raw = toRaw(target);
+  if (raw !== target) {
+    lastProxy = target;
+    lastPlain = raw;
+  }
+  return raw;
 }
 
 // The tree keeps plain objects only, as the set trap keeps them.
@@ -28,7 +39,7 @@ const hasOwn = (target: object, key: PropertyKey) => Object.prototype.hasOwnProp
  * equal value costs no write and no notice.
  */
 export function put<T extends object, K extends keyof T & string>(target: T, key: K, value: T[K]): void {
-  const raw = toRaw(target);
+  const raw = plain(target);
   const old = raw[key];
   if (old === value) return;
   const added = !hasOwn(raw, key);
@@ -38,7 +49,7 @@ export function put<T extends object, K extends keyof T & string>(target: T, key
 
 /** Sets entry `index` of a list of the tree (one past the end adds it), when it differs. */
 export function putAt<T>(list: T[], index: number, value: T): void {
-  const raw = toRaw(list);
+  const raw = plain(list);
   const old = raw[index];
   if (index < raw.length && old === value) return;
   const added = index >= raw.length;
@@ -49,7 +60,7 @@ export function putAt<T>(list: T[], index: number, value: T): void {
 
 /** Adds an entry at the end of a list of the tree: one notice, where a push through the proxy costs several. */
 export function append<T>(list: T[], entry: T): void {
-  putAt(list, toRaw(list).length, entry);
+  putAt(list, plain(list).length, entry);
 }
 
 /**

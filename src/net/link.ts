@@ -13,6 +13,7 @@ import type { State } from "@/core/state";
 import { SOCKET_CLOSED, SOCKET_OPEN, type SocketLike } from "@/platform/types";
 import { command } from "@/protocol/commands";
 import type { GameRecord } from "@/protocol/record";
+import { markRaw } from "vue";
 import { linkHandlers, markLinkLost } from "./linkRecords";
 import { gameProxyAddress } from "./proxyAddress";
 import { keepIncomingText, receiveGameText } from "./receive";
@@ -106,7 +107,9 @@ const initWebsocket: Action = (ctx) => {
   const address = gameProxyAddress(state.gspUrl, server.ip, server.port);
   state.websocketIncomingData = [];
   // the previous socket is left alone: its late events are judged against this one
-  const socket = ctx.platform.createSocket(address);
+  // an outside object the screens never draw: kept out of the tree's proxies (as a browser's own
+  // socket always is), so that sending a command costs no proxy traps
+  const socket = markRaw(ctx.platform.createSocket(address));
   state.websocket = socket;
   attachSocket(ctx, socket);
 };

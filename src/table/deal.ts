@@ -21,8 +21,8 @@ export const DEALER_CHAT_SEPARATOR = "_".repeat(23);
 export const WS_KART_DAGIT: GameMessageHandler = withView(
   readDeal,
   (state: State, view, ctx: HandlerContext) => {
-    const table = state.table;
     const current = plainTable(state);
+    const table = current;
     pulse(ctx, 1400, (on) => {
       put(current.dealerWoman, "throwingCardsAnimation", on);
     });

@@ -3,7 +3,7 @@
 import { CARD_NONE, GameAction, GameStatus, dealerChatLangKeys, type GameActionText } from "@/core/constants";
 import type { GameMessageHandler, HandlerContext } from "@/core/runtime";
 import type { AnimationStep, State } from "@/core/state";
-import { put } from "@/core/writes";
+import { plain, put } from "@/core/writes";
 import { withView } from "@/protocol/codecs";
 import {
   readAction,
@@ -110,14 +110,14 @@ export function playerSaid(
   action: GameActionText,
   view: ActionView,
 ): void {
-  const table = state.table;
   const current = plainTable(state);
+  const table = current;
   const sira = view.next;
   const yer = view.seat;
   const bahis = view.bet ?? -1;
   const para = view.stack ?? -1;
   if (view.bettingOver) {
-    if (!state.player.didITipped) put(table, "showCrupierTipButton", true);
+    if (!plain(state).player.didITipped) put(table, "showCrupierTipButton", true);
     put(table, "gameStatus", GameStatus.POT_DISTRIBUTING);
   }
   const finished = current.gameStatus !== GameStatus.PLAYING;

@@ -85,8 +85,9 @@ function seatPlayerFrom(entry: SatDownView | TableSetupEntryView, seatNo: number
 }
 
 function takeOwnSeat(state: State, seatNo: number): void {
-  put(state.player, "isSitting", true);
-  put(state.player, "position", seatNo);
+  const own = plain(state).player;
+  put(own, "isSitting", true);
+  put(own, "position", seatNo);
   put(state, "seatShiftValue", seatShiftFor(state, seatNo));
 }
 
@@ -97,7 +98,7 @@ function setUpEntry(state: State, entry: TableSetupEntryView, sira: number | und
   const current = plainTable(state);
   if (seatNo === -1) {
     if (current.seats.some((seat) => seat.player.id === id)) return;
-    if (isOwnPlayer(state, id)) state.player.position = -1;
+    if (isOwnPlayer(state, id)) put(plain(state).player, "position", -1);
     addWatcher(state, { id, name: entry.name, position: -1 });
     return;
   }
@@ -129,8 +130,8 @@ function setUpEntry(state: State, entry: TableSetupEntryView, sira: number | und
 export const WS_MASA_KUR: GameMessageHandler = withView(
   readTableSetup,
   (state: State, view, ctx: HandlerContext) => {
-    const table = state.table;
     const current = plainTable(state);
+    const table = current;
     current.seats.forEach((seatNow, index) => {
       setSeatPlayerCard(state, ctx, index, CARD_NONE, CARD_NONE, false);
       put(seatNow.player, "canISendRequest", true);
@@ -228,7 +229,7 @@ export const WS_OYUNA_OTURDU: GameMessageHandler = withView(
     put(seat, "isEmpty", false);
     put(seat, "actionTooltipText", "");
     if (seat.winAmounts.length !== 0) put(seat, "winAmounts", []);
-    if (!amISitting(state)) return;
+    if (!amISitting(plain(state))) return;
     const info = { casinoId: state.casinoDetails.server?.id ?? 0, tableId: plainTable(state).id };
     for (const other of plainTable(state).seats) {
       if (other.player.id > 0 && other.player.id !== state.player.id)

@@ -52,14 +52,14 @@ export function appendCapped<Owner extends object, Key extends ListKey<Owner>>(
 }
 
 export function addDealerChat(state: State, entry: DealerChatLine): void {
-  appendCapped(state.table, "dealerChat", entry);
+  appendCapped(plainTable(state), "dealerChat", entry);
 }
 
 export function addChatLine(state: State, line: ChatLine): void {
-  appendCapped(state.table, "chat", line);
+  appendCapped(plainTable(state), "chat", line);
 }
 
-/** The table as plain objects, to search and compare (writes go through `state.table`). */
+/** The table as plain objects, to search and compare, and to write with `put`. */
 export function plainTable(state: State): TableState {
   return plain(state).table;
 }
@@ -108,7 +108,7 @@ export function seatOfPosition(state: State, position: number | undefined): Seat
 }
 
 export function isOwnPlayer(state: State, playerId: number | undefined): boolean {
-  return playerId !== undefined && playerId > 0 && playerId === state.player.id;
+  return playerId !== undefined && playerId > 0 && playerId === plain(state).player.id;
 }
 
 /** The drawing shift that puts the own seat at the central position (phone layout only). */
@@ -117,7 +117,7 @@ export function seatShiftFor(state: State, seatNo: number): number {
 }
 
 export function hideHandStrength(state: State): void {
-  const indicator = state.table.handStrengthIndicator;
+  const indicator = plainTable(state).handStrengthIndicator;
   put(indicator, "show", false);
   put(indicator, "text", "");
 }

@@ -22,8 +22,8 @@ import {
 export const WS_OYUN_KAZAN: GameMessageHandler = withView(
   readPotWon,
   (state: State, view, ctx: HandlerContext) => {
-    const table = state.table;
-    const pot = plainTable(state).tablePots[view.pot];
+    const table = plainTable(state);
+    const pot = table.tablePots[view.pot];
     const amount = view.share;
     const own = plain(state).player;
     clearAllSeatIsTurn(state);
@@ -86,10 +86,10 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
 );
 
 export const WS_OYUN_TEMIZLE: GameMessageHandler = withView(readHandCleared, (state: State, view) => {
-  const table = state.table;
   const current = plainTable(state);
+  const table = current;
   put(table, "showCrupierTipButton", false);
-  put(state.player, "didITipped", false);
+  put(plain(state).player, "didITipped", false);
   if (current.winnerCards.length > 0) put(table, "winnerCards", []);
   put(table, "gameStatus", GameStatus.NOT_PLAYING);
   hideHandStrength(state);
@@ -98,7 +98,7 @@ export const WS_OYUN_TEMIZLE: GameMessageHandler = withView(readHandCleared, (st
   // the getters only read: the plain tree spares them the proxies
   if (amISitting(plain(state))) {
     const total = view.totals[getMyPosition(plain(state))];
-    if (total !== undefined) put(state.player, "totalChip", total);
+    if (total !== undefined) put(plain(state).player, "totalChip", total);
   }
   current.seats.forEach((seatNow) => {
     const cards = seatNow.player.cards;
