@@ -1,3 +1,5 @@
+// the test compares this package with the one vue itself uses
+// eslint-disable-next-line vue/prefer-import-from-vue
 import * as reactivity from "@vue/reactivity";
 import { describe, expect, it } from "vitest";
 import { computed, reactive, toRaw, watch, nextTick } from "vue";
