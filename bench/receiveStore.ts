@@ -16,9 +16,7 @@ try {
   const bench = (await server.ssrLoadModule("/bench/storePipeline.ts")) as typeof import("./storePipeline");
   const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
   const kinds = Object.keys(bench.receivers) as (keyof typeof bench.receivers)[];
-  // a short evening of each kind first, so that every kind is timed on code the engine has compiled,
-  // as a client's is after its first minutes at a table, and not on the order the kinds run in
-  for (const kind of kinds) bench.measurePipeline(kind, () => performance.now(), 300);
+  bench.warmUp(() => performance.now());
   for (const kind of kinds) {
     // the best of a few rounds: the machine is shared
     let early = Infinity;

@@ -123,3 +123,11 @@ export function measurePipeline(
   }
   return { early: median(early), late: median(late), records };
 }
+
+/**
+ * A short evening of each kind, its figures dropped: every kind is then timed on code the engine has
+ * compiled, as a client's is after its first minutes at a table, and not on the order the kinds run in.
+ */
+export function warmUp(now: () => number): void {
+  for (const kind of Object.keys(receivers) as (keyof typeof receivers)[]) measurePipeline(kind, now, 300);
+}

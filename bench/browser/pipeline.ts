@@ -1,7 +1,7 @@
 // The production-build page of the store pipeline benchmark: runs each receiver and leaves the figures
 // on the page for the driver (bench/browser/run.ts).
 
-import { measurePipeline, receivers, type PipelineFigures } from "../storePipeline";
+import { measurePipeline, receivers, warmUp, type PipelineFigures } from "../storePipeline";
 
 type Results = Record<string, PipelineFigures>;
 
@@ -12,8 +12,9 @@ const pause = () => new Promise((done) => setTimeout(done, 50));
 
 async function run(): Promise<void> {
   const results: Results = {};
+  warmUp(() => performance.now());
   for (const kind of Object.keys(receivers) as (keyof typeof receivers)[]) {
-    // the better of two rounds: the first receiver's first round also pays for compiling the code
+    // the better of two rounds: the machine is shared
     const rounds: PipelineFigures[] = [];
     for (let round = 0; round < 2; round++) {
       await pause();
