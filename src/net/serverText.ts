@@ -6,6 +6,7 @@
 // caller takes the careful path, which also decides what a faulty text yields.
 
 import type { XmlElement } from "@/protocol/record";
+import { ASCII_NAME, isSpace } from "./xml";
 
 const LT = 0x3c;
 const GT = 0x3e;
@@ -13,17 +14,8 @@ const SLASH = 0x2f;
 const EQUALS = 0x3d;
 const QUOTE = 0x27;
 
-// 1: may start a name; 2: may only continue one. ASCII only: other names take the careful path.
-const NAME_CHAR = new Uint8Array(128);
-for (let code = 0; code < 128; code++) {
-  const letter = (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
-  if (letter || code === 0x5f || code === 0x3a) NAME_CHAR[code] = 1;
-  else if ((code >= 0x30 && code <= 0x39) || code === 0x2d || code === 0x2e) NAME_CHAR[code] = 2;
-}
-
-function isSpace(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d;
-}
+// ASCII names only (the strict reader's table): other names take the careful path
+const NAME_CHAR = ASCII_NAME;
 
 /** End of the ASCII name at i, or -1 when none starts there or a character past ASCII follows it. */
 function nameEnd(text: string, i: number): number {

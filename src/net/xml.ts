@@ -19,12 +19,12 @@ const BANG = 0x21;
 const QUESTION = 0x3f;
 const BOM = 0xfeff;
 
-function isSpace(code: number): boolean {
+export function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 }
 
 // ASCII name characters: 1 may start a name, 2 may only continue one.
-const ASCII_NAME = new Uint8Array(128);
+export const ASCII_NAME = new Uint8Array(128);
 for (let code = 0; code < 128; code++) {
   const letter = (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
   if (letter || code === 0x5f || code === 0x3a) ASCII_NAME[code] = 1;
