@@ -6,7 +6,7 @@
 // caller takes the careful path, which also decides what a faulty text yields.
 
 import type { XmlElement } from "@/protocol/record";
-import { ASCII_NAME, isSpace } from "./xml";
+import { ASCII_NAME } from "./xml";
 
 const LT = 0x3c;
 const GT = 0x3e;
@@ -16,6 +16,11 @@ const QUOTE = 0x27;
 
 // ASCII names only (the strict reader's table): other names take the careful path
 const NAME_CHAR = ASCII_NAME;
+
+// a local test: this runs for every character between fields
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d;
+}
 
 /** End of the ASCII name at i, or -1 when none starts there or a character past ASCII follows it. */
 function nameEnd(text: string, i: number): number {

@@ -19,7 +19,7 @@ const BANG = 0x21;
 const QUESTION = 0x3f;
 const BOM = 0xfeff;
 
-export function isSpace(code: number): boolean {
+function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 }
 
