@@ -14,23 +14,23 @@ const SLASH = 0x2f;
 const EQUALS = 0x3d;
 const QUOTE = 0x27;
 
-// ASCII names only (the strict reader's table): other names take the careful path
-const NAME_CHAR = ASCII_NAME;
-
 // a local test: this runs for every character between fields
 function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d;
 }
 
-/** End of the ASCII name at i, or -1 when none starts there or a character past ASCII follows it. */
+/**
+ * End of the ASCII name at i (the strict reader's table), or -1 when none starts there or a character
+ * past ASCII follows it: other names take the careful path.
+ */
 function nameEnd(text: string, i: number): number {
   const first = text.charCodeAt(i);
-  if (!(first < 128 && NAME_CHAR[first] === 1)) return -1;
+  if (!(first < 128 && ASCII_NAME[first] === 1)) return -1;
   let j = i + 1;
   for (;;) {
     const code = text.charCodeAt(j);
     if (code < 128) {
-      if (NAME_CHAR[code] === 0) return j;
+      if (ASCII_NAME[code] === 0) return j;
       j++;
     } else return j < text.length ? -1 : j; // NaN past the end compares false: the end of the text
   }

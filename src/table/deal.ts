@@ -22,16 +22,15 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
   readDeal,
   (state: State, view, ctx: HandlerContext) => {
     const current = plainTable(state);
-    const table = current;
     pulse(ctx, 1400, (on) => {
       put(current.dealerWoman, "throwingCardsAnimation", on);
     });
     clearTableCards(state);
-    if (current.winnerCards.length > 0) put(table, "winnerCards", []);
+    if (current.winnerCards.length > 0) put(current, "winnerCards", []);
     clearSeats(state, ctx);
     ctx.playSound("Shuffle");
-    put(table, "gameStatus", GameStatus.PLAYING);
-    put(table, "dealer", view.button ?? current.dealer);
+    put(current, "gameStatus", GameStatus.PLAYING);
+    put(current, "dealer", view.button ?? current.dealer);
     const sira = view.toAct;
     for (const entry of view.entries) {
       if (entry.playerId === undefined) continue;

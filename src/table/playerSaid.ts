@@ -111,14 +111,13 @@ export function playerSaid(
   view: ActionView,
 ): void {
   const current = plainTable(state);
-  const table = current;
   const sira = view.next;
   const yer = view.seat;
   const bahis = view.bet ?? -1;
   const para = view.stack ?? -1;
   if (view.bettingOver) {
-    if (!plain(state).player.didITipped) put(table, "showCrupierTipButton", true);
-    put(table, "gameStatus", GameStatus.POT_DISTRIBUTING);
+    if (!plain(state).player.didITipped) put(current, "showCrupierTipButton", true);
+    put(current, "gameStatus", GameStatus.POT_DISTRIBUTING);
   }
   const finished = current.gameStatus !== GameStatus.PLAYING;
   const seat = yer > -1 ? seatedAt(state, yer) : undefined;

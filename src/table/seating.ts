@@ -53,12 +53,12 @@ function addWatcher(state: State, member: AudienceMember): void {
 
 /** Takes a player off the watchers' list; a player who was not watching costs no write. */
 function dropWatcher(state: State, id: number): void {
-  const listed = plainTable(state).audience;
-  if (listed.some((member) => member.id === id))
+  const table = plainTable(state);
+  if (table.audience.some((member) => member.id === id))
     put(
-      plainTable(state),
+      table,
       "audience",
-      listed.filter((member) => member.id !== id),
+      table.audience.filter((member) => member.id !== id),
     );
 }
 
@@ -131,12 +131,11 @@ export const WS_MASA_KUR: GameMessageHandler = withView(
   readTableSetup,
   (state: State, view, ctx: HandlerContext) => {
     const current = plainTable(state);
-    const table = current;
     current.seats.forEach((seatNow, index) => {
       setSeatPlayerCard(state, ctx, index, CARD_NONE, CARD_NONE, false);
       put(seatNow.player, "canISendRequest", true);
     });
-    if (current.winnerCards.length > 0) put(table, "winnerCards", []);
+    if (current.winnerCards.length > 0) put(current, "winnerCards", []);
     clearSeats(state, ctx);
     ctx.commit("clearLoadingSplash");
     ctx.commit("clearLobbyTableDetails");
@@ -145,19 +144,19 @@ export const WS_MASA_KUR: GameMessageHandler = withView(
     if (view.team) {
       ctx.notify(stripTags(getLang(state, "team_table_warning_1")), { duration: 8000 });
     }
-    put(table, "id", view.tableId ?? current.id);
-    put(table, "kisiSayisi", Math.min(view.seats ?? current.kisiSayisi, current.seats.length));
-    put(table, "limit", view.limit ?? current.limit);
-    put(table, "gameStatus", gameStatusFromTable(view.status));
-    put(table, "isTournamentTable", view.tournamentTable);
-    put(table, "dealer", view.button);
-    put(table, "smallBlind", view.smallBlind ?? current.smallBlind);
-    put(table, "pot", view.jackpot);
-    if (current.pot) put(table, "potAmount", view.jackpotAmount ?? current.potAmount);
+    put(current, "id", view.tableId ?? current.id);
+    put(current, "kisiSayisi", Math.min(view.seats ?? current.kisiSayisi, current.seats.length));
+    put(current, "limit", view.limit ?? current.limit);
+    put(current, "gameStatus", gameStatusFromTable(view.status));
+    put(current, "isTournamentTable", view.tournamentTable);
+    put(current, "dealer", view.button);
+    put(current, "smallBlind", view.smallBlind ?? current.smallBlind);
+    put(current, "pot", view.jackpot);
+    if (current.pot) put(current, "potAmount", view.jackpotAmount ?? current.potAmount);
 
     for (const entry of view.entries) setUpEntry(state, entry, view.toAct);
     if (current.seats.filter((seat) => seat.player.id > 0).length < 2)
-      put(table, "gameStatus", GameStatus.NOT_PLAYING);
+      put(current, "gameStatus", GameStatus.NOT_PLAYING);
 
     for (let n = 1; n < current.kisiSayisi; n++) {
       const amount = view.middlePots[n - 1];

@@ -30,9 +30,9 @@ type ListKey<Owner> = { [K in keyof Owner & string]: Owner[K] extends unknown[] 
 type EntryOf<List> = List extends (infer Entry)[] ? Entry : never;
 
 /**
- * Appends an entry to the capped log `owner[key]`. On the store's reactive state the new line is one
- * trapped write; a full log gets a new array holding its newest `cap` lines, one write per batch, where a
- * splice of the reactive array would move every kept line through the proxy.
+ * Appends an entry to the capped log `owner[key]`: the new line is one write and one notice; a full log
+ * gets a new array holding its newest `cap` lines, once per batch, where a splice of the reactive array
+ * would move every kept line through the proxy.
  */
 export function appendCapped<Owner extends object, Key extends ListKey<Owner>>(
   owner: Owner,

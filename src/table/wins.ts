@@ -87,13 +87,12 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
 
 export const WS_OYUN_TEMIZLE: GameMessageHandler = withView(readHandCleared, (state: State, view) => {
   const current = plainTable(state);
-  const table = current;
-  put(table, "showCrupierTipButton", false);
+  put(current, "showCrupierTipButton", false);
   put(plain(state).player, "didITipped", false);
-  if (current.winnerCards.length > 0) put(table, "winnerCards", []);
-  put(table, "gameStatus", GameStatus.NOT_PLAYING);
+  if (current.winnerCards.length > 0) put(current, "winnerCards", []);
+  put(current, "gameStatus", GameStatus.NOT_PLAYING);
   hideHandStrength(state);
-  if (view.jackpotAmount !== undefined) put(table, "potAmount", view.jackpotAmount);
+  if (view.jackpotAmount !== undefined) put(current, "potAmount", view.jackpotAmount);
   clearTableCards(state);
   // the getters only read: the plain tree spares them the proxies
   if (amISitting(plain(state))) {
