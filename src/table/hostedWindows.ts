@@ -1,5 +1,6 @@
 // Windows the table screen hosts but other parts of the client draw. Each registers its component
-// here when it exists; the screen keeps the flags and menu entries that open them either way.
+// here when it exists; the screen keeps the flags and the wiring that open them either way, and shows
+// a menu entry only for a window that is there.
 
 import { shallowReactive, type Component } from "vue";
 

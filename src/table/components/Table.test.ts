@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { flushPromises } from "@vue/test-utils";
+import { defineComponent } from "vue";
+import { hostWindow, hostedWindows } from "../hostedWindows";
 import Table from "./Table.vue";
 import { byTest, mountScene } from "./screenTestKit";
 import { slotSpots } from "../seatLayout";
@@ -60,6 +62,10 @@ describe("the table screen", () => {
 });
 
 describe("the phone's table menu", () => {
+  afterEach(() => {
+    delete hostedWindows.vipMenu;
+  });
+
   async function openMenu() {
     const scene = await mountScene(Table, { layout: "mobile", players, own: 2 });
     await byTest(scene.wrapper, "menu-button").trigger("click");
@@ -83,7 +89,14 @@ describe("the phone's table menu", () => {
     expect(byTest(wrapper, "table-menu").exists()).toBe(false);
   });
 
+  it("lists the VIP window's tabs only once that window is there", async () => {
+    expect(byTest((await openMenu()).wrapper, "menu-case").exists()).toBe(false);
+    hostWindow("vipMenu", defineComponent({ render: () => null }));
+    expect(byTest((await openMenu()).wrapper, "menu-case").exists()).toBe(true);
+  });
+
   it("stands up and stays open; its other entries close it", async () => {
+    hostWindow("vipMenu", defineComponent({ render: () => null }));
     const { wrapper, sent } = await openMenu();
     await byTest(wrapper, "menu-stand-up").trigger("click");
     await flushPromises();
