@@ -108,6 +108,18 @@ describe("phone lobby", () => {
     expect(find("table-list")).toBeNull();
   });
 
+  it.each([
+    ["the table list it was left on", { showTableListMobile: true, mobileShowLobby: false }, "table-list"],
+    ["the lobby home after the tournament list", { mobileShowLobby: false }, "phone-tables"],
+  ])("comes back from a table to %s", async (_case, left, shown) => {
+    await mountLobbyView(Lobby, {
+      layout: "mobile",
+      record: ["getTableList", "getTournamentList"],
+      prepare: (store) => Object.assign(store.state, left),
+    });
+    expect(find(shown)).not.toBeNull();
+  });
+
   it("does nothing on the tournaments button when the fetched list is empty", async () => {
     const { store, ran } = await mountLobbyView(Lobby, {
       layout: "mobile",
