@@ -67,6 +67,14 @@ const tableListJoinTable: Action = (ctx) => {
   });
 };
 
+/** Quick play shares the join's guard: a double tap, or a join and quick play together, asks once. */
+const playNow: Action = (ctx) => {
+  if (ctx.state.tableList.joining) return;
+  ctx.commit("setTableListJoining", true);
+  ctx.send(command("HemenOyna"));
+  ctx.after(JOIN_GUARD_MS, () => ctx.commit("setTableListJoining", false));
+};
+
 export const tableListActions = {
   getTableList: (ctx) => ctx.send(command("MasaListesiNoCache")),
   tableListRefresh: (ctx) => {
@@ -84,5 +92,5 @@ export const tableListActions = {
   mobileTableListSelectTable: (ctx, tableId) => ctx.commit("setTableListSelectTable", tableId),
   getTableDetails,
   tableListJoinTable,
-  playNow: (ctx) => ctx.send(command("HemenOyna")),
+  playNow,
 } satisfies ActionTable;
