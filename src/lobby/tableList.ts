@@ -67,6 +67,13 @@ const tableListJoinTable: Action = (ctx) => {
   });
 };
 
+/** The detail's join and a row's own join button: choose that table and join it under the same guard. */
+const joinListedTable: Action<number> = async (ctx, tableId) => {
+  if (ctx.state.tableList.joining) return;
+  ctx.commit("setTableListSelectTable", tableId);
+  await ctx.run("tableListJoinTable");
+};
+
 /** Quick play shares the join's guard: a double tap, or a join and quick play together, asks once. */
 const playNow: Action = (ctx) => {
   if (ctx.state.tableList.joining) return;
@@ -92,5 +99,6 @@ export const tableListActions = {
   mobileTableListSelectTable: (ctx, tableId) => ctx.commit("setTableListSelectTable", tableId),
   getTableDetails,
   tableListJoinTable,
+  joinListedTable,
   playNow,
 } satisfies ActionTable;

@@ -95,6 +95,20 @@ describe("the phone's table menu", () => {
     expect(byTest((await openMenu()).wrapper, "menu-case").exists()).toBe(true);
   });
 
+  it("names a table reached by quick play and asks for the list that names it", async () => {
+    const { wrapper, sent, store } = await mountScene(Table, {
+      layout: "mobile",
+      players,
+      own: 2,
+      unlisted: true,
+    });
+    expect(sent).toEqual(["masa_liste_nocache=="]);
+    store.state.casinoDetails.server = { id: 1, ip: "127.0.0.1", port: 0, name: "Bosphorus" };
+    await byTest(wrapper, "menu-button").trigger("click");
+    expect(byTest(wrapper, "table-menu").text()).toContain("#12 (Bosphorus)");
+    expect(byTest(wrapper, "table-menu").text()).toContain("50 / 100");
+  });
+
   it("stands up and stays open; its other entries close it", async () => {
     hostWindow("vipMenu", defineComponent({ render: () => null }));
     const { wrapper, sent } = await openMenu();
