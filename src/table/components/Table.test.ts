@@ -38,6 +38,7 @@ describe("the table screen", () => {
       own: 2,
       prepare: (store) => {
         store.state.table.isTournamentTable = tournament;
+        store.state.table.seats[2]!.isInGame = false; // out of this hand: no question first
       },
     });
     expect(byTest(wrapper, control === "stand-up" ? "to-lobby" : "stand-up").exists()).toBe(false);
@@ -66,8 +67,15 @@ describe("the phone's table menu", () => {
     delete hostedWindows.vipMenu;
   });
 
-  async function openMenu() {
-    const scene = await mountScene(Table, { layout: "mobile", players, own: 2 });
+  async function openMenu({ folded = false } = {}) {
+    const scene = await mountScene(Table, {
+      layout: "mobile",
+      players,
+      own: 2,
+      prepare: (store) => {
+        store.state.table.seats[2]!.isInGame = !folded;
+      },
+    });
     await byTest(scene.wrapper, "menu-button").trigger("click");
     await new Promise((resolve) => setTimeout(resolve, 0));
     return scene;
@@ -109,9 +117,19 @@ describe("the phone's table menu", () => {
     expect(byTest(wrapper, "table-menu").text()).toContain("50 / 100");
   });
 
+  it("asks before a stand-up folds a hand the player is still in", async () => {
+    const { wrapper, sent } = await openMenu();
+    await byTest(wrapper, "menu-stand-up").trigger("click");
+    await flushPromises();
+    expect(sent).toEqual([]);
+    (document.querySelector('[data-test="stand-up-confirm-yes"]') as HTMLElement).click();
+    await flushPromises();
+    expect(sent).toEqual(["oyundan_kalk"]);
+  });
+
   it("stands up and stays open; its other entries close it", async () => {
     hostWindow("vipMenu", defineComponent({ render: () => null }));
-    const { wrapper, sent } = await openMenu();
+    const { wrapper, sent } = await openMenu({ folded: true });
     await byTest(wrapper, "menu-stand-up").trigger("click");
     await flushPromises();
     expect(sent).toEqual(["oyundan_kalk"]);
