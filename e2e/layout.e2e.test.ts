@@ -34,7 +34,11 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext("2d")!;
         context.drawImage(bitmap, 0, 0);
-        return { width: bitmap.width, height: bitmap.height, data: context.getImageData(0, 0, bitmap.width, bitmap.height).data };
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+        };
       };
       const [x, y] = await Promise.all([pixels(first), pixels(second)]);
       if (x.width !== y.width || x.height !== y.height) return 1;
@@ -88,7 +92,10 @@ for (const layout of ["phone", "web"] as LayoutName[]) {
           if (mismatch) pictures.push(mismatch);
         }
         if (process.env.LAYOUT_REPORT) {
-          writeFileSync(`${process.env.LAYOUT_REPORT}-${layout}-${size.width}x${size.height}.txt`, faults.join("\n"));
+          writeFileSync(
+            `${process.env.LAYOUT_REPORT}-${layout}-${size.width}x${size.height}.txt`,
+            faults.join("\n"),
+          );
         }
         expect(faults).toEqual([]);
         expect(pictures).toEqual([]);

@@ -64,7 +64,7 @@ function probeFor(layout: LayoutName, scene: SceneName): Probe {
         boxes: {},
         controls:
           layout === "phone"
-            ? "[data-test='table-list-back'], [data-test='open-filters'], [data-test='table-list-refresh'], [data-test='stake-button'], [data-test^='table-players-']"
+            ? "[data-test='table-list-back'], [data-test='open-filters'], [data-test='table-list-refresh'], [data-test='stake-button'], tbody tr:first-child [data-test^='table-players-']"
             : "[data-test='table-list-join'], [data-test='table-list-refresh'], [data-test='stake-button']",
       };
     case "settings":
@@ -73,7 +73,10 @@ function probeFor(layout: LayoutName, scene: SceneName): Probe {
       if (layout === "phone") {
         // the sheet takes the table's place, but the player's moves stay in reach beside it
         return {
-          boxes: { sheet: "[data-test='chat-modal'] .chat-modal", control: "[data-test='turn-buttons'] button" },
+          boxes: {
+            sheet: "[data-test='chat-modal'] .chat-modal",
+            control: "[data-test='turn-buttons'] button",
+          },
           controls: "[data-test='turn-buttons'] button, [data-test='chat-input'], [data-test='chat-send']",
         };
       }
@@ -91,7 +94,8 @@ export async function layoutFaults(page: Page, layout: LayoutName, scene: SceneN
     const height = window.innerHeight;
     const shown = (el: Element) => {
       const style = getComputedStyle(el);
-      if (style.visibility === "hidden" || style.display === "none" || Number(style.opacity) === 0) return false;
+      if (style.visibility === "hidden" || style.display === "none" || Number(style.opacity) === 0)
+        return false;
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0;
     };
@@ -121,7 +125,9 @@ export async function layoutFaults(page: Page, layout: LayoutName, scene: SceneN
         const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
         const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (x > SLACK && y > SLACK) {
-          faults.push(`${a.kind} ${label(a.el)} and ${b.kind} ${label(b.el)} overlap by ${Math.round(x)}×${Math.round(y)}`);
+          faults.push(
+            `${a.kind} ${label(a.el)} and ${b.kind} ${label(b.el)} overlap by ${Math.round(x)}×${Math.round(y)}`,
+          );
         }
       }
     }
@@ -134,7 +140,9 @@ export async function layoutFaults(page: Page, layout: LayoutName, scene: SceneN
       }
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (hit && hit !== el && !el.contains(hit)) {
-        faults.push(`control ${label(el)} is covered by ${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`);
+        faults.push(
+          `control ${label(el)} is covered by ${hit.tagName.toLowerCase()}.${[...hit.classList].join(".")}`,
+        );
       }
     }
     return faults;

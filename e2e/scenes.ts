@@ -95,14 +95,18 @@ export async function openStage(): Promise<Stage> {
     (window as unknown as { __kavraFrozen: boolean }).__kavraFrozen = true;
   });
   await page.addStyleTag({ content: STILL_CSS });
-  await onStore(page, (store, own) => {
-    const s = store.state;
-    s.player.id = own;
-    s.player.totalChip = 1_250_000;
-    s.player.xp = 5200;
-    // the countdown's text would change between pictures: the bonus stands ready
-    s.bonus.slotBonus.remainingTime = 0;
-  }, OWN_ID);
+  await onStore(
+    page,
+    (store, own) => {
+      const s = store.state;
+      s.player.id = own;
+      s.player.totalChip = 1_250_000;
+      s.player.xp = 5200;
+      // the countdown's text would change between pictures: the bonus stands ready
+      s.bonus.slotBonus.remainingTime = 0;
+    },
+    OWN_ID,
+  );
   await inject(page, [tableListRecord()]);
   return opened;
 }
@@ -120,7 +124,11 @@ interface StoreLike {
 }
 
 /** Runs `body` on the page's store. */
-export async function onStore<A>(page: Page, body: (store: StoreLike, arg: A) => void, arg: A): Promise<void> {
+export async function onStore<A>(
+  page: Page,
+  body: (store: StoreLike, arg: A) => void,
+  arg: A,
+): Promise<void> {
   await page.evaluate(
     ([source, value]) => {
       const root = document.querySelector("#app") as unknown as {
@@ -221,14 +229,7 @@ function setupRecord(scene: SceneTable): string {
 }
 
 export type SceneName =
-  | "lobby"
-  | "table-list"
-  | "watching"
-  | "own-turn"
-  | "raise-panel"
-  | "showdown"
-  | "chat"
-  | "settings";
+  "lobby" | "table-list" | "watching" | "own-turn" | "raise-panel" | "showdown" | "chat" | "settings";
 
 export const SCENES: readonly SceneName[] = [
   "lobby",
@@ -242,6 +243,9 @@ export const SCENES: readonly SceneName[] = [
 ];
 
 async function toLobby(page: Page, layout: LayoutName): Promise<void> {
+  // a window the last scene opened closes as a player closes it
+  for (let i = 0; i < 3 && (await page.locator(".base-modal").count()) > 0; i++)
+    await page.keyboard.press("Escape");
   // the service's own leave record clears the table the last scene drew
   const atTable = await page.locator(testId("table-screen")).count();
   if (atTable > 0) await inject(page, [writeLeftTable({ playerId: OWN_ID })]);
@@ -294,8 +298,15 @@ async function atTable(page: Page, layout: LayoutName, scene: SceneTable): Promi
 const FLOP = [12, 21, 47 - 13 * 3 + 26]; // A of diamonds, 10 of hearts, 8 of clubs
 const BETS = [0, 2000, 0, 6000, 0, 6000, 0, 0, 0];
 
-/** Draws the scene; the page then shows it still. */
+/** Draws the scene; the page then shows it still, laid out and painted. */
 export async function showScene(page: Page, layout: LayoutName, scene: SceneName): Promise<void> {
+  await drawScene(page, layout, scene);
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+async function drawScene(page: Page, layout: LayoutName, scene: SceneName): Promise<void> {
   switch (scene) {
     case "lobby":
       await toLobby(page, layout);
@@ -362,7 +373,11 @@ export async function showScene(page: Page, layout: LayoutName, scene: SceneName
           winners: [{ seat: OWN_SEAT, stack: 128_000, cards: [34, 47, 21, 12, 22] }],
         }),
       ]);
-      await page.locator(".win-amount, [data-test^='win-']").first().waitFor({ timeout: WAIT_MS }).catch(() => undefined);
+      await page
+        .locator(".win-amount, [data-test^='win-']")
+        .first()
+        .waitFor({ timeout: WAIT_MS })
+        .catch(() => undefined);
       return;
     }
     case "settings":

@@ -37,16 +37,18 @@ const WEB_SEATS: readonly SpotPoint[] = [
 ];
 
 // Phone: a tall table, 0 lower left, up the left side, along the top, down the right; 8 is the own seat.
-const PHONE_SEATS: readonly SpotPoint[] = [
-  { x: 13, y: 74 },
-  { x: 11, y: 54 },
-  { x: 11, y: 29 },
-  { x: 30, y: 10 },
-  { x: 70, y: 10 },
-  { x: 89, y: 29 },
-  { x: 89, y: 54 },
-  { x: 87, y: 74 },
-  { x: 50, y: 88 },
+// Its middle is crowded, so each bet and button has its own place, clear of the board, the pot and the
+// seats' cards (left and right mirror each other).
+const PHONE_SPOTS: readonly SlotSpots[] = [
+  { seat: { x: 13, y: 72 }, bet: { x: 32, y: 62 }, button: { x: 38, y: 67 } },
+  { seat: { x: 11, y: 54 }, bet: { x: 32, y: 55 }, button: { x: 26, y: 50 } },
+  { seat: { x: 11, y: 29 }, bet: { x: 32, y: 31 }, button: { x: 26, y: 26 } },
+  { seat: { x: 30, y: 10 }, bet: { x: 36, y: 23 }, button: { x: 22, y: 20 } },
+  { seat: { x: 70, y: 10 }, bet: { x: 64, y: 23 }, button: { x: 78, y: 20 } },
+  { seat: { x: 89, y: 29 }, bet: { x: 68, y: 31 }, button: { x: 74, y: 26 } },
+  { seat: { x: 89, y: 54 }, bet: { x: 68, y: 55 }, button: { x: 74, y: 50 } },
+  { seat: { x: 87, y: 72 }, bet: { x: 68, y: 62 }, button: { x: 62, y: 67 } },
+  { seat: { x: 50, y: 88 }, bet: { x: 50, y: 72 }, button: { x: 36, y: 74 } },
 ];
 
 const CENTRE: SpotPoint = { x: 50, y: 47 };
@@ -73,7 +75,7 @@ let spots: Readonly<Record<Layout, SlotSpots[]>> | null = null;
 function allSpots(): Readonly<Record<Layout, SlotSpots[]>> {
   spots ??= {
     web: spotsOf(WEB_SEATS, 0.36, 0.3),
-    mobile: spotsOf(PHONE_SEATS, 0.42, 0.3),
+    mobile: [...PHONE_SPOTS],
     mobileWide: spotsOf(PHONE_WIDE_SEATS, 0.4, 0.3),
   };
   return spots;
@@ -87,7 +89,7 @@ export function slotSpots(layout: Layout, slot: number): SlotSpots {
 /** Middle pots: the main pot in the centre, the side pots in a row beneath it. */
 export function middlePotSpot(layout: Layout, index: number): SpotPoint {
   const wide = layout !== "mobile";
-  if (index === 0) return wide ? { x: 50, y: 33 } : { x: 50, y: 35 };
+  if (index === 0) return wide ? { x: 50, y: 33 } : { x: 50, y: 33 };
   const column = index - 1; // 0..6
   const spread = wide ? 8 : 13;
   const row = wide ? 0 : Math.floor(column / 4);

@@ -15,6 +15,11 @@ const players: [number, number][] = [
 
 describe("the table screen", () => {
   it("draws each seat and the dealer button at its shifted slot on the phone", async () => {
+    // a phone held upright: the tall table
+    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+      width: 390,
+      height: 844,
+    });
     const { wrapper } = await mountScene(Table, {
       layout: "mobile",
       players,
