@@ -24,12 +24,12 @@ afterAll(async () => {
   await stage?.close();
 });
 
-/** The share of pixels that differ between two PNG pictures of one size, measured by the browser. */
+/** The share of pixels that differ between two pictures of one size, measured by the browser. */
 async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number> {
   return page.evaluate(
     async ([first, second, tolerance]) => {
       const pixels = async (base64: string) => {
-        const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+        const blob = await (await fetch(`data:image/jpeg;base64,${base64}`)).blob();
         const bitmap = await createImageBitmap(blob);
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext("2d")!;
@@ -58,10 +58,11 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
 }
 
 async function matchesBaseline(page: Page, name: string): Promise<string | null> {
-  const shot = await page.screenshot({ animations: "disabled", caret: "hide" });
-  const file = join(SCREENS, `${name}.png`);
+  // JPEG keeps the committed pictures small; the same browser encodes the same pixels the same way
+  const shot = await page.screenshot({ animations: "disabled", caret: "hide", type: "jpeg", quality: 85 });
+  const file = join(SCREENS, `${name}.jpg`);
   if (UPDATE || !existsSync(file)) {
-    if (!UPDATE) return `no baseline ${name}.png (run with UPDATE_SCREENS=1 to write it)`;
+    if (!UPDATE) return `no baseline ${name}.jpg (run with UPDATE_SCREENS=1 to write it)`;
     mkdirSync(SCREENS, { recursive: true });
     writeFileSync(file, shot);
     return null;

@@ -27,6 +27,7 @@ const TABLE_BOXES: Record<string, string> = {
   win: ".seat .win-amount",
   jackpot: ".canak",
   hand: "[data-test='hand-strength']",
+  "own hand": "[data-test='own-hand']",
   "dealer button": ".dealer-icon",
   vip: ".seat .vip-badge",
   control: [

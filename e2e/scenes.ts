@@ -104,6 +104,14 @@ export async function openStage(): Promise<Stage> {
       s.player.xp = 5200;
       // the countdown's text would change between pictures: the bonus stands ready
       s.bonus.slotBonus.remainingTime = 0;
+      // the rankings of the live service change as its bots play: a fixed list instead
+      const names = ["Deniz", "Kerem", "Selin", "Burak", "Elif", "Onur", "Zeynep", "Mehmet", "Ayla"];
+      s.top50List = names.map((name, i) => ({
+        order: i + 1,
+        name,
+        avatar: `/assets-server/avatar/bot${i + 1}.svg`,
+        chips: 900_000_000 - i * 50_000_000,
+      }));
     },
     OWN_ID,
   );
@@ -301,6 +309,8 @@ const BETS = [0, 2000, 0, 6000, 0, 6000, 0, 0, 0];
 /** Draws the scene; the page then shows it still, laid out and painted. */
 export async function showScene(page: Page, layout: LayoutName, scene: SceneName): Promise<void> {
   await drawScene(page, layout, scene);
+  // no pointer rests on anything: a hover would change the picture
+  await page.mouse.move(0, 0);
   await page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );

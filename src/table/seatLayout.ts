@@ -76,7 +76,7 @@ function allSpots(): Readonly<Record<Layout, SlotSpots[]>> {
   spots ??= {
     web: spotsOf(WEB_SEATS, 0.36, 0.3),
     mobile: [...PHONE_SPOTS],
-    mobileWide: spotsOf(PHONE_WIDE_SEATS, 0.4, 0.3),
+    mobileWide: spotsOf(PHONE_WIDE_SEATS, 0.45, 0.3),
   };
   return spots;
 }
@@ -106,10 +106,10 @@ const PHONE_WIDE_SEATS: readonly SpotPoint[] = [
   { x: 22, y: 80 },
   { x: 8, y: 56 },
   { x: 13, y: 22 },
-  { x: 35, y: 11 },
-  { x: 65, y: 11 },
+  { x: 35, y: 13 },
+  { x: 65, y: 13 },
   { x: 87, y: 22 },
   { x: 92, y: 56 },
   { x: 78, y: 80 },
-  { x: 50, y: 84 },
+  { x: 50, y: 86 },
 ];
