@@ -61,6 +61,8 @@ async function matchesBaseline(page: Page, name: string): Promise<string | null>
   // JPEG keeps the committed pictures small; the same browser encodes the same pixels the same way
   const shot = await page.screenshot({ animations: "disabled", caret: "hide", type: "jpeg", quality: 85 });
   const file = join(SCREENS, `${name}.jpg`);
+  // LOOK_DIR=path keeps a lossless copy of every picture there, to look at
+  if (process.env.LOOK_DIR) await page.screenshot({ path: join(process.env.LOOK_DIR, `${name}.png`) });
   if (UPDATE || !existsSync(file)) {
     if (!UPDATE) return `no baseline ${name}.jpg (run with UPDATE_SCREENS=1 to write it)`;
     mkdirSync(SCREENS, { recursive: true });

@@ -65,7 +65,7 @@ function probeFor(layout: LayoutName, scene: SceneName): Probe {
         boxes: {},
         controls:
           layout === "phone"
-            ? "[data-test='table-list-back'], [data-test='open-filters'], [data-test='table-list-refresh'], [data-test='stake-button'], tbody tr:first-child [data-test^='table-players-']"
+            ? "[data-test='table-list-back'], [data-test='open-filters'], [data-test='table-list-refresh'], [data-test='stake-button'], tbody tr:first-child [data-test^='table-players-'], [data-test^='table-join-']"
             : "[data-test='table-list-join'], [data-test='table-list-refresh'], [data-test='stake-button']",
       };
     case "settings":

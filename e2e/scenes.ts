@@ -325,7 +325,8 @@ async function drawScene(page: Page, layout: LayoutName, scene: SceneName): Prom
       await toLobby(page, layout);
       if (layout === "phone") {
         await page.locator(testId("phone-tables")).click({ timeout: 5000 });
-        await page.locator('[data-test^="table-row-"]').first().waitFor({ timeout: WAIT_MS });
+        await page.locator('[data-test^="table-row-"]').first().click({ timeout: WAIT_MS });
+        await page.locator('[data-test^="table-join-"]').waitFor({ timeout: WAIT_MS });
       }
       return;
     case "watching":
