@@ -179,6 +179,7 @@ function tableListRecord(): string {
 const BOT_NAMES = ["Deniz", "Mehmet Ali", "Zeynep", "Kerem", "Selin Yıldırım", "Burak", "Elif", "Onur"];
 
 interface SceneTable {
+  seatCount?: number; // 9 unless said
   own: boolean; // the player sits at OWN_SEAT
   toAct: number;
   board: number[]; // card ids
@@ -187,7 +188,7 @@ interface SceneTable {
 }
 
 function seatEntries(scene: SceneTable): TableSetupEntryView[] {
-  const occupied = [0, 1, 2, 3, 5, 6, 7, 8];
+  const occupied = [0, 1, 2, 3, 5, 6, 7, 8].filter((seat) => seat < (scene.seatCount ?? 9));
   const entries: TableSetupEntryView[] = occupied.map((seat, i) => ({
     playerId: 500 + seat,
     seat,
@@ -219,8 +220,8 @@ function setupRecord(scene: SceneTable): string {
   const board: (number | undefined)[] = [0, 1, 2, 3, 4].map((i) => scene.board[i]);
   return writeTableSetup({
     tableId: TABLE_ID,
-    seats: 9,
-    limit: 9,
+    seats: scene.seatCount ?? 9,
+    limit: scene.seatCount ?? 9,
     status: 1,
     team: false,
     tournamentTable: false,
@@ -237,7 +238,15 @@ function setupRecord(scene: SceneTable): string {
 }
 
 export type SceneName =
-  "lobby" | "table-list" | "watching" | "own-turn" | "raise-panel" | "showdown" | "chat" | "settings";
+  | "lobby"
+  | "table-list"
+  | "watching"
+  | "own-turn"
+  | "raise-panel"
+  | "showdown"
+  | "six-seats"
+  | "chat"
+  | "settings";
 
 export const SCENES: readonly SceneName[] = [
   "lobby",
@@ -246,6 +255,7 @@ export const SCENES: readonly SceneName[] = [
   "own-turn",
   "raise-panel",
   "showdown",
+  "six-seats",
   "chat",
   "settings",
 ];
@@ -352,6 +362,17 @@ async function drawScene(page: Page, layout: LayoutName, scene: SceneName): Prom
           await page.locator(testId("chat-modal")).waitFor({ timeout: WAIT_MS });
         }
       }
+      return;
+    case "six-seats":
+      await atTable(page, layout, {
+        seatCount: 6,
+        own: true,
+        toAct: OWN_SEAT,
+        board: FLOP,
+        bets: [0, 2000, 0, 6000, 0, 6000],
+        middle: [18_500],
+      });
+      await page.locator(testId("turn-buttons")).waitFor({ timeout: WAIT_MS });
       return;
     case "showdown": {
       const board = [...FLOP, 22, 5]; // J of hearts, 7 of diamonds

@@ -11,6 +11,19 @@ export function visualSlot(seatId: number, shift: number): number {
   return (((seatId + shift) % SEAT_COUNT) + SEAT_COUNT) % SEAT_COUNT;
 }
 
+/**
+ * The place a seat of a smaller table is drawn at. The slot rule fixes the order round the table; the
+ * places are the drawing's choice, so a table of fewer than nine seats spreads its seats evenly over the
+ * nine places instead of leaving one side empty. The anchor seat keeps its own slot: the phone's own seat
+ * stays at the bottom. A nine-seat table, and a seat the table does not have, keep their slots.
+ */
+export function spreadSlot(seatId: number, seatCount: number, shift: number, anchorSeat = 0): number {
+  const slot = visualSlot(seatId, shift);
+  if (seatCount >= SEAT_COUNT || seatCount < 2 || seatId < 0 || seatId >= seatCount) return slot;
+  const anchorSlot = visualSlot(anchorSeat, shift);
+  return visualSlot(Math.round(anchorSlot + ((seatId - anchorSeat) * SEAT_COUNT) / seatCount), 0);
+}
+
 /** A point on the table area, in percent of its width and height. */
 export interface SpotPoint {
   x: number;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MAX_STAGE_SCALE, stageScale } from "./tableStage";
+import { spreadSlot } from "./seatLayout";
 
 describe("the table stage", () => {
   it.each([
@@ -10,5 +11,24 @@ describe("the table stage", () => {
     ["nothing measured yet", "mobileWide", { width: 0, height: 0 }, 1],
   ] as const)("%s", (_name, layout, room, scale) => {
     expect(stageScale(room, layout)).toBeCloseTo(scale, 6);
+  });
+});
+
+describe("a smaller table's places", () => {
+  const placesOf = (seatCount: number, shift: number, anchor?: number) =>
+    Array.from({ length: seatCount }, (_, seat) => spreadSlot(seat, seatCount, shift, anchor));
+
+  it.each([
+    ["six seats on the web spread round the whole table", 6, 0, 0, [0, 2, 3, 5, 6, 8]],
+    ["the phone's own seat 2 stays at the bottom, the others spread in order", 6, 6, 2, [5, 7, 8, 1, 2, 4]],
+    ["a watcher on the phone", 6, 0, 0, [0, 2, 3, 5, 6, 8]],
+    ["heads-up faces across", 2, 8, 0, [8, 4]],
+    ["nine seats keep the slot rule's places", 9, 5, 3, [5, 6, 7, 8, 0, 1, 2, 3, 4]],
+  ] as const)("%s", (_name, seatCount, shift, anchor, places) => {
+    expect(placesOf(seatCount, shift, anchor)).toEqual(places);
+  });
+
+  it("leaves a seat the table does not have at its slot", () => {
+    expect(spreadSlot(7, 6, 0)).toBe(7);
   });
 });
