@@ -143,7 +143,6 @@ export async function onStore<A>(
         __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } };
       };
       const store = root.__vue_app__.config.globalProperties.$pinia._s.get("game");
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the body travels as text
       new Function("store", "arg", `(${source})(store, arg)`)(store, value);
     },
     [body.toString(), arg] as const,
