@@ -64,6 +64,15 @@ describe("muting", () => {
     expect(visibleChatLines(later, muted)).toHaveLength(4);
   });
 
+  it("keeps the first sender muted while a second is muted and unmuted", () => {
+    let muted = toggledMute(toggledMute([], 7, true), 9, true);
+    expect(visibleChatLines(chat, muted)).toEqual([]);
+    muted = toggledMute(muted, 9, true); // ticked again: still once
+    expect(muted).toEqual([7, 9]);
+    muted = toggledMute(muted, 9, false);
+    expect(visibleChatLines(chat, muted).map((l) => l.message)).toEqual(["two"]);
+  });
+
   it("lists seated players in seat order, then watchers not seated, never oneself", () => {
     const state = createInitialState();
     const sit = (seatNo: number, id: number, name: string) => {
@@ -107,6 +116,17 @@ describe("dealer chat", () => {
       { text: " calls ", highlight: false },
       { text: "1.500", highlight: true },
     ]);
+  });
+
+  it.each([
+    ["{username} folds", "Ali folds"],
+    ["{username} calls {amount} chips", "Ali calls 1.500 chips"],
+    ["Pot: {amount}.", "Pot: 1.500."],
+    ["{username}", "Ali"],
+    ["no+placeholder", "no placeholder"],
+  ])("keeps the text around the values: %j", (text, shown) => {
+    const pieces = dealerChatPieces(text, { username: "Ali", amount: 1500 });
+    expect(pieces.map((p) => p.text).join("")).toBe(shown);
   });
 
   it("does not fill a placeholder that a value brings with it", () => {

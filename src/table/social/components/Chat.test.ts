@@ -7,6 +7,7 @@ import DealerChat from "./DealerChat.vue";
 import DealerChatOverPlayerDetails from "./DealerChatOverPlayerDetails.vue";
 import ChatBalloon from "./ChatBalloon.vue";
 import { mountSocial, seatPlayer, texts } from "./mountSocial";
+import type { GameStore } from "@/app/store";
 
 const HOSTILE = "%3Cimg+src%3Dx+onerror%3Dalert(1)%3E";
 
@@ -108,6 +109,44 @@ describe("DealerChat", () => {
     expect(lines.at(-1)).toBe("<script>x</script> calls 1.500");
     expect(wrapper.findAll("mark").map((m) => m.text())).toEqual(["<script>x</script>", "1.500"]);
     expect(wrapper.find(".dealer-lines script").exists()).toBe(false);
+  });
+});
+
+describe("the chat lists", () => {
+  // jsdom lays nothing out: each list reports 20 px per line and keeps the scroll offset it is given.
+  function measured(list: Element): { scrollTop: number } {
+    let top = 0;
+    Object.defineProperty(list, "scrollHeight", { get: () => list.children.length * 20 });
+    Object.defineProperty(list, "scrollTop", { get: () => top, set: (value: number) => void (top = value) });
+    return list as unknown as { scrollTop: number };
+  }
+
+  it.each([
+    [
+      "the player chat",
+      Chat,
+      "chat-lines",
+      (store: GameStore, n: number) => {
+        store.state.table.chat.push({ id: 5, name: "Ali", message: `line ${n}` });
+      },
+    ],
+    [
+      "the dealer chat",
+      DealerChat,
+      "dealer-lines",
+      (store: GameStore, n: number) => {
+        store.state.table.dealerChat.push({ message: `line+${n}`, data: {} });
+      },
+    ],
+  ] as const)("%s scrolls to its newest line as lines arrive", async (_name, view, listName, add) => {
+    const { wrapper, store } = await mountSocial(view);
+    const list = measured(wrapper.get(`[data-test="${listName}"]`).element);
+    for (const n of [1, 2, 3]) add(store, n);
+    await flushPromises();
+    expect(list.scrollTop).toBe(60);
+    add(store, 4);
+    await flushPromises();
+    expect(list.scrollTop).toBe(80);
   });
 });
 
