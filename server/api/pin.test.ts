@@ -1,9 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { issueAccessToken } from "../db/sessions";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
-import { checkPin, hashPin, pinLength } from "./pin";
+import { checkPin, hashPin, isEmail, pinLength } from "./pin";
 import { PIN_LOCK_MS } from "./modules/pincode";
+
+// Counts the scrypt calls running at once; each still does the real work.
+const hashes = vi.hoisted(() => ({ running: 0, peak: 0 }));
+vi.mock("node:crypto", async (importOriginal) => {
+  const crypto = await importOriginal<typeof import("node:crypto")>();
+  const scrypt = (...args: unknown[]) => {
+    const done = args.pop() as (error: Error | null, key: Buffer) => void;
+    hashes.peak = Math.max(hashes.peak, ++hashes.running);
+    (crypto.scrypt as (...a: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
+      hashes.running--;
+      done(error, key);
+    });
+  };
+  return { ...crypto, scrypt };
+});
 
 let service: TestService;
 beforeAll(async () => {
@@ -154,6 +169,38 @@ describe("PIN hashing", () => {
     expect(await checkPin("1234", hash)).toBe(true);
     expect(await checkPin("1235", hash)).toBe(false);
     expect(await checkPin("1234", "scrypt$99999999$AAAA$AAAA")).toBe(false);
+  });
+
+  it("runs at most two hashes at once and finishes every one of a burst", async () => {
+    hashes.peak = 0;
+    const burst = await Promise.all(Array.from({ length: 6 }, (_, i) => hashPin(`pin-${i}`)));
+    expect(hashes.peak).toBe(2);
+    expect(new Set(burst).size).toBe(6);
+    expect(await Promise.all(burst.map((hash, i) => checkPin(`pin-${i}`, hash)))).toEqual(
+      burst.map(() => true),
+    );
+    expect(hashes.running).toBe(0);
+  });
+
+  it.each([
+    ["ali.veli@example.com", true],
+    ["x@mail.example.co.uk", true],
+    ["Someone@Example.COM", true],
+    ['"ali veli"@example.com', true],
+    ["user@[192.168.0.1]", true],
+    ["a@b.com<x>", false],
+    ["<a@b.com>", false],
+    ["ali..veli@example.com", false],
+    [".ali@example.com", false],
+    ["ali veli@example.com", false],
+    ["a@b@example.com", false],
+    ["a@nodot", false],
+    ["a@b.c", false],
+    ["@example.com", false],
+    ["", false],
+    [`${"a".repeat(245)}@example.com`, false], // longer than 254
+  ])("takes %j as an address: %s", (address, valid) => {
+    expect(isEmail(address)).toBe(valid);
   });
 
   it.each([
