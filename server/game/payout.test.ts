@@ -52,11 +52,11 @@ describe("paying out a hand with a side pot", () => {
   it("keeps what each player put in and won, summed over both pots, in the hand history", async () => {
     const { accounts } = await allInWithSidePot();
     const hand = accounts.hands[0];
-    expect(hand?.players.map((p) => [p.id, p.seat, p.bet, p.won])).toEqual([
-      [1, 0, 1000, 0],
-      [2, 1, 200, 0],
-      [3, 3, 1000, 2200],
-      [4, 4, 0, 0],
+    expect(hand?.players.map((p) => [p.id, p.name, p.seat, p.bet, p.won])).toEqual([
+      [1, "Ali", 0, 1000, 0],
+      [2, "Banu", 1, 200, 0],
+      [3, "Cem", 3, 1000, 2200],
+      [4, "Deniz", 4, 0, 0],
     ]);
     expect(hand?.winners.map((w) => [w.id, w.seat, w.amount])).toEqual([
       [3, 3, 600],
@@ -67,39 +67,79 @@ describe("paying out a hand with a side pot", () => {
 });
 
 describe("the jackpot", () => {
-  // Heads-up with the button on seat 0: Banu on seat 3 is dealt first, Ali on seat 0 second.
+  // Heads-up with the button on seat 0: Banu on seat 3 is dealt first, Ali on seat 0 second. Both go all in.
+  const quads = { banu: "9d 9h", ali: "Ah Kd", board: "9c 9s 2d 7h 3c" };
+  const allIn = [put(990), put(980)];
   it.each([
-    ["four nines won at a showdown", "9d 9h", "Ah Kd", "9c 9s 2d 7h 3c", 500, [put(990), put(980)], 510],
-    ["a pair of aces won at a showdown", "5c 6c", "Ah Kd", "As 7h 9c Js 3d", 500, [put(990), put(980)], 0],
-    ["any hand won when the other folds", "9d 9h", "Ah Kd", "9c 9s 2d 7h 3c", 1, [fold], 0],
-  ] as const)("%s", async (_case, banuCards, aliCards, board, odds, moves, paid) => {
-    const deck = deckFor([banuCards, aliCards], board);
-    const { table, person, accounts } = tableFixture(
-      { jackpot: true },
-      { deck: () => deck, jackpotOdds: odds },
-    );
-    table.jackpotAmount = 1000;
-    person(1, "Ali", 5000, 0);
-    const banu = person(2, "Banu", 5000, 3);
-    await tick();
-    await play(table, moves);
-    await until(() => accounts.hands.length > 0);
-    const jackpot = banu.texts.filter((t) => t.startsWith("<veri sonuc='canak'"));
-    const moved = (accounts.hands[0]?.moves ?? []).filter((m) => m.type === "jackpot");
-    if (paid === 0) {
-      expect(jackpot).toEqual([]);
-      expect(moved).toEqual([]);
-      expect(table.jackpotShow).toBeNull();
-      return;
-    }
-    // Half of the jackpot (1000 and the pot's 20) goes to Banu: the record counts seats from 1, the chips go to her account, the history keeps the move.
-    expect(jackpot).toEqual([`<veri sonuc='canak' tutar='${paid}' yer='4'/>`]);
-    expect(accounts.balance(2)).toBe(4000 + paid);
-    expect(accounts.balance(1)).toBe(4000);
-    expect(moved).toEqual([{ playerId: 2, round: 3, type: "jackpot", chip: paid }]);
-    expect(accounts.hands[0]?.actions).toContain(`Banu: jackpot ${paid}`);
-    expect(table.jackpotShow).toEqual({ playerId: 2, seat: 3, cards: [7, 20] });
-  });
+    {
+      case: "four nines won at a showdown",
+      ...quads,
+      odds: 500,
+      jackpot: 1000,
+      buyIn: 1000,
+      moves: allIn,
+      paid: 510,
+    },
+    {
+      case: "a pair of aces won at a showdown",
+      ...{ banu: "5c 6c", ali: "Ah Kd", board: "As 7h 9c Js 3d" },
+      odds: 500,
+      jackpot: 1000,
+      buyIn: 1000,
+      moves: allIn,
+      paid: 0,
+    },
+    {
+      case: "any hand won when the other folds",
+      ...quads,
+      odds: 1,
+      jackpot: 1000,
+      buyIn: 1000,
+      moves: [fold],
+      paid: 0,
+    },
+    // a pot of 80 gives the jackpot nothing: half of nothing is no jackpot at all
+    {
+      case: "four nines with the jackpot empty",
+      ...quads,
+      odds: 500,
+      jackpot: 0,
+      buyIn: 40,
+      moves: [put(30), put(20)],
+      paid: 0,
+    },
+  ])(
+    "$case",
+    async ({ banu: banuCards, ali: aliCards, board, odds, jackpot: before, buyIn, moves, paid }) => {
+      const deck = deckFor([banuCards, aliCards], board);
+      const { table, person, accounts } = tableFixture(
+        { jackpot: true, minBuyIn: 40 },
+        { deck: () => deck, jackpotOdds: odds },
+      );
+      table.jackpotAmount = before;
+      person(1, "Ali", 5000, 0, buyIn);
+      const banu = person(2, "Banu", 5000, 3, buyIn);
+      await tick();
+      await play(table, moves);
+      await until(() => accounts.hands.length > 0);
+      const jackpot = banu.texts.filter((t) => t.startsWith("<veri sonuc='canak'"));
+      const moved = (accounts.hands[0]?.moves ?? []).filter((m) => m.type === "jackpot");
+      if (paid === 0) {
+        expect(jackpot).toEqual([]);
+        expect(moved).toEqual([]);
+        expect(table.jackpotShow).toBeNull();
+        return;
+      }
+      // Half of the jackpot (1000 and the pot's 20) goes to Banu: the record counts seats from 1, the
+      // chips go to her account, the history keeps the move.
+      expect(jackpot).toEqual([`<veri sonuc='canak' tutar='${paid}' yer='4'/>`]);
+      expect(accounts.balance(2)).toBe(4000 + paid);
+      expect(accounts.balance(1)).toBe(4000);
+      expect(moved).toEqual([{ playerId: 2, round: 3, type: "jackpot", chip: paid }]);
+      expect(accounts.hands[0]?.actions).toContain(`Banu: jackpot ${paid}`);
+      expect(table.jackpotShow).toEqual({ playerId: 2, seat: 3, cards: [7, 20] });
+    },
+  );
 });
 
 describe("experience", () => {
