@@ -122,6 +122,7 @@ describe("the jackpot", () => {
       await tick();
       await play(table, moves);
       await until(() => accounts.hands.length > 0);
+      expect(accounts.hands).toHaveLength(1);
       const jackpot = banu.texts.filter((t) => t.startsWith("<veri sonuc='canak'"));
       const moved = (accounts.hands[0]?.moves ?? []).filter((m) => m.type === "jackpot");
       if (paid === 0) {
