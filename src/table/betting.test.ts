@@ -109,6 +109,19 @@ describe("slider", () => {
     expect(moveTo(wide, 100)).toEqual({ position: 100, amount: 10_000 });
   });
 
+  it("goes all-in above a share of 98 even where the position's own amount is far below the maximum", () => {
+    // a minimum of 250 steps by 50: position 99 of 100 stands for 5,150 of 10,000
+    const wide = { bigBlind: 100, min: 250, max: 10_000, positions: 100 };
+    expect(moveTo(wide, 99)).toEqual({ position: 100, amount: 10_000 });
+    expect(stepPosition(wide, { position: 98, amount: 5100 }, 1)).toEqual({ position: 100, amount: 10_000 });
+    // plus held at the top it may reach keeps that position's own amount
+    expect(stepPosition(wide, { position: 99, amount: 5150 }, 1)).toEqual({ position: 99, amount: 5150 });
+  });
+
+  it("gives the minimum at the single position of a short range", () => {
+    expect(moveTo({ bigBlind: 100, min: 50, max: 80, positions: 1 }, 1)).toEqual({ position: 1, amount: 50 });
+  });
+
   it("goes all-in when a position's amount reaches the maximum", () => {
     const short = { bigBlind: 100, min: 200, max: 450, positions: 5 };
     expect(moveTo(short, 4)).toEqual({ position: 5, amount: 450 });
@@ -122,6 +135,8 @@ describe("slider", () => {
     expect(stepPosition(odd, { position: 29, amount: 1650 }, 1)).toEqual({ position: 29, amount: 1650 });
     // where position 29 already reaches the maximum, the move is all-in
     expect(stepPosition(limits, { position: 28, amount: 2900 }, 1)).toEqual({ position: 30, amount: 3000 });
+    // and plus held there, its amount being the maximum, is all-in too
+    expect(stepPosition(limits, { position: 29, amount: 3000 }, 1)).toEqual({ position: 30, amount: 3000 });
   });
 
   it("resets to the minimum, or all-in when the minimum is the whole stack", () => {
