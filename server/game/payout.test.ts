@@ -70,7 +70,19 @@ describe("the jackpot", () => {
   // Heads-up with the button on seat 0: Banu on seat 3 is dealt first, Ali on seat 0 second. Both go all in.
   const quads = { banu: "9d 9h", ali: "Ah Kd", board: "9c 9s 2d 7h 3c" };
   const allIn = [put(990), put(980)];
-  it.each([
+  interface JackpotCase {
+    case: string;
+    banu: string;
+    ali: string;
+    board: string;
+    odds: number; // one jackpot in this many hands
+    jackpot: number; // before the hand
+    buyIn: number;
+    moves: Move[];
+    paid: number;
+    jackpotTable?: boolean;
+  }
+  it.each<JackpotCase>([
     {
       case: "four nines won at a showdown",
       ...quads,
@@ -108,12 +120,32 @@ describe("the jackpot", () => {
       moves: [put(30), put(20)],
       paid: 0,
     },
+    {
+      case: "four nines at a table without a jackpot",
+      ...quads,
+      odds: 500,
+      jackpot: 1000,
+      buyIn: 1000,
+      moves: allIn,
+      paid: 0,
+      jackpotTable: false,
+    },
   ])(
     "$case",
-    async ({ banu: banuCards, ali: aliCards, board, odds, jackpot: before, buyIn, moves, paid }) => {
+    async ({
+      banu: banuCards,
+      ali: aliCards,
+      board,
+      odds,
+      jackpot: before,
+      buyIn,
+      moves,
+      paid,
+      jackpotTable = true,
+    }) => {
       const deck = deckFor([banuCards, aliCards], board);
       const { table, person, accounts } = tableFixture(
-        { jackpot: true, minBuyIn: 40 },
+        { jackpot: jackpotTable, minBuyIn: 40 },
         { deck: () => deck, jackpotOdds: odds },
       );
       table.jackpotAmount = before;
