@@ -103,6 +103,9 @@ describe("sender colours", () => {
     expect(senderColour(given, 12, false)).toBe(SENDER_COLOURS[2]);
     expect(senderColour(given, 77, true)).toBe(SPECTATOR_COLOUR);
     expect(given.has(77)).toBe(false);
+    const distinct = new Set([...SENDER_COLOURS, OVERFLOW_COLOUR, SPECTATOR_COLOUR]);
+    expect([...distinct].every((colour) => /^#[0-9a-f]{6}$/i.test(colour))).toBe(true);
+    expect(distinct.size).toBe(SENDER_COLOURS.length + 2);
   });
 });
 
@@ -127,6 +130,19 @@ describe("dealer chat", () => {
   ])("keeps the text around the values: %j", (text, shown) => {
     const pieces = dealerChatPieces(text, { username: "Ali", amount: 1500 });
     expect(pieces.map((p) => p.text).join("")).toBe(shown);
+  });
+
+  it.each([
+    ["a whole amount", 1500, "1.500"],
+    ["an amount sent as text with blanks", " 1500 ", "1.500"],
+    ["an amount that is no number", "all+in", "all in"],
+    ["a blank amount", " ", " "],
+  ])("writes %s as %j", (_name, amount, shown) => {
+    expect(dealerChatPieces("{amount}", { amount })[0]?.text).toBe(shown);
+  });
+
+  it("leaves a name made of digits as it is", () => {
+    expect(dealerChatPieces("{username} wins", { username: "2000" })[0]?.text).toBe("2000");
   });
 
   it("does not fill a placeholder that a value brings with it", () => {

@@ -7,7 +7,17 @@ describe("getShopGifts", () => {
   it("orders categories by name by character code and gifts by price, skipping malformed entries", () => {
     const state = createInitialState();
     state.gifts = [
-      { name: "b", categoryGifts: [{ id: 3, ucret: 900 }, { id: 4, ucret: 100 }, { id: "x" }] },
+      {
+        name: "b",
+        categoryGifts: [
+          { id: 3, ucret: 900 },
+          { id: 4, ucret: 100 },
+          { id: "x" },
+          { id: 6, ucret: "free" },
+          null,
+          "7",
+        ],
+      },
       { name: "B", categoryGifts: [{ id: 5, ucret: "50" }] },
       { name: "a" }, // no gift list
     ];
@@ -54,13 +64,15 @@ describe("the buy button", () => {
   it("on the table judges the receiver's own seat, not another seated player's gift", () => {
     const state = createInitialState();
     state.currentScreen = "Table";
-    const sit = (seatNo: number, id: number, gift: number) => {
+    const sit = (seatNo: number, id: number, gift: number | undefined) => {
       const seat = state.table.seats[seatNo]!;
       seat.isEmpty = false;
       seat.player = { ...seat.player, id, gift };
     };
     sit(1, 5, 110);
     sit(4, 7, 130);
+    sit(6, 9, undefined); // no gift record named one yet
+    expect(receiverGift(state, 9)).toBe(-1);
     expect(receiverGift(state, 7)).toBe(130);
     expect(mayBuyGift(110, receiverGift(state, 7))).toBe(true);
     expect(mayBuyGift(130, receiverGift(state, 7))).toBe(false);
