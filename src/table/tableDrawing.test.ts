@@ -45,6 +45,8 @@ describe("where seats, bets, buttons and pots are drawn", () => {
         expect(distance(spot, middle)).toBeLessThan(distance(seat, middle) * 0.8);
         expect(distance(spot, seat)).toBeLessThan(distance(seat, middle));
       }
+      // the button stands beside the bet, never on its chips and amount
+      expect(distance(bet, button)).toBeGreaterThan(2);
     }
     // The bottom-centre seat fans its cards out to its right: its button goes to the left.
     const own = slotSpots(layout, bottomCentre[layout]);
