@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { issueAccessToken } from "../db/sessions";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
-import { checkPin, hashPin, isEmail, pinLength } from "./pin";
+import { checkPin, hashPin, isEmail, maskEmail, pinLength } from "./pin";
 import { PIN_LOCK_MS } from "./modules/pincode";
 
 // Counts the scrypt calls running at once; each still does the real work.
@@ -171,6 +171,25 @@ describe("PIN hashing", () => {
     expect(await checkPin("1234", "scrypt$99999999$AAAA$AAAA")).toBe(false);
   });
 
+  it("refuses a stored value that is not a whole scrypt record, without trying it", async () => {
+    const [, cost, salt, hash] = (await hashPin("1234")).split("$");
+    for (const stored of [
+      "",
+      "scrypt",
+      `bcrypt$${cost}$${salt}$${hash}`,
+      `scrypt$${cost}$$${hash}`,
+      `scrypt$${cost}$${salt}$`,
+      `scrypt$${cost}$${salt}$====`, // a hash of no bytes
+      `scrypt$many$${salt}$${hash}`,
+      `scrypt$1$${salt}$${hash}`,
+      `scrypt$16384.5$${salt}$${hash}`,
+      `scrypt$${2 ** 17}$${salt}$${hash}`,
+    ]) {
+      await expect(checkPin("1234", stored), stored).resolves.toBe(false);
+    }
+    await expect(checkPin("1234", `scrypt$${cost}$${salt}$${hash}`)).resolves.toBe(true);
+  });
+
   it("runs at most two hashes at once and finishes every one of a burst", async () => {
     hashes.peak = 0;
     const burst = await Promise.all(Array.from({ length: 6 }, (_, i) => hashPin(`pin-${i}`)));
@@ -198,9 +217,19 @@ describe("PIN hashing", () => {
     ["a@b.c", false],
     ["@example.com", false],
     ["", false],
-    [`${"a".repeat(245)}@example.com`, false], // longer than 254
+    [`${"a".repeat(242)}@example.com`, true], // 254 characters
+    [`${"a".repeat(243)}@example.com`, false], // 255
   ])("takes %j as an address: %s", (address, valid) => {
     expect(isEmail(address)).toBe(valid);
+  });
+
+  it.each([
+    ["Someone@Example.com", "S***@Example.com"],
+    ["a@b.co", "a***@b.co"],
+    ["@example.com", "***"],
+    ["no address", "***"],
+  ])("masks %j as %j", (address, masked) => {
+    expect(maskEmail(address)).toBe(masked);
   });
 
   it.each([

@@ -31,6 +31,7 @@ describe("rate limiter", () => {
     const limiter = new RateLimiter({ burst: 2, perMinute: 60 }, () => clock.now);
     for (let i = 0; i < 9_999; i++) limiter.take(`quiet-${i}`);
     expect([limiter.take("busy"), limiter.take("busy"), limiter.take("busy")]).toEqual([true, true, false]);
+    expect(limiter.allows("busy")).toBe(false);
     expect(limiter.size).toBe(10_000);
     clock.now += 1500; // the quiet senders are full again, the busy one holds 1.5
     expect(limiter.take("newcomer")).toBe(true);
