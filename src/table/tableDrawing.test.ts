@@ -78,6 +78,12 @@ describe("where seats, bets, buttons and pots are drawn", () => {
       const rows = [...new Set(sides.map((p) => p.y))].map((y) => sides.filter((p) => p.y === y));
       expect(rows.map((row) => row.length)).toEqual(layout === "mobile" ? [4, 3] : [7]);
       for (const row of rows) expect(row.reduce((sum, p) => sum + p.x, 0) / row.length).toBeCloseTo(50);
+      // Read like text: left to right a pot's width apart, each row a pot's height below the last.
+      for (const row of rows)
+        for (const [i, pot] of row.slice(1).entries())
+          expect(pot.x - (row[i]?.x ?? 0)).toBeGreaterThanOrEqual(8);
+      for (const [i, row] of rows.slice(1).entries())
+        expect((row[0]?.y ?? 0) - (rows[i]?.[0]?.y ?? 0)).toBeGreaterThanOrEqual(4);
     },
   );
 });
