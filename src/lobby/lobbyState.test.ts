@@ -58,7 +58,7 @@ describe("table list record and commands", () => {
     expect(phone.socket.sent).toEqual([]);
   });
 
-  it("hides and shows empty and full tables as the two switches go off and on", async () => {
+  it("hides and shows empty and full tables as the two switches go off and on, and keeps one stake", async () => {
     const kit = lobbyKit();
     kit.runtime.handleRecord(
       "WS_MASA_LISTESI",
@@ -66,25 +66,37 @@ describe("table list record and commands", () => {
         { id: 1, players: 0 },
         { id: 2, players: 9 },
         { id: 3, players: 4 },
+        { id: 4, players: 3, blind: 100 },
       ]),
     );
+    expect(kit.state.tableList.stakes.map((stake) => stake.text)[0]).toBe("All");
     const shown = () => filterTableList(kit.state.tableList).map((t) => t.id);
-    expect(shown()).toEqual([2, 3]); // empty tables hidden from the start
-    for (const [action, hide, ids] of [
-      ["tableListHideEmptyTables", false, [1, 2, 3]],
-      ["tableListHideEmptyTables", true, [2, 3]],
-      ["tableListHideFullTables", true, [3]],
-      ["tableListHideFullTables", false, [2, 3]],
+    expect(shown()).toEqual([4, 2, 3]); // empty tables hidden from the start
+    for (const [action, value, ids] of [
+      ["tableListHideEmptyTables", false, [4, 1, 2, 3]],
+      ["tableListHideEmptyTables", true, [4, 2, 3]],
+      ["tableListHideFullTables", true, [4, 3]],
+      ["tableListHideFullTables", false, [4, 2, 3]],
+      ["tableListStakeChanged", 100, [4]],
+      ["tableListStakeChanged", 0, [4, 2, 3]],
     ] as const) {
-      await kit.run(action, hide);
+      await kit.run(action, value);
       expect(shown()).toEqual(ids);
     }
   });
 
-  it("asks the server for a seat anywhere on quick play", async () => {
+  it("asks for the list, and for a seat anywhere on quick play", async () => {
     const kit = withList();
+    await kit.run("getTableList");
     await kit.run("playNow");
-    expect(kit.socket.sent).toEqual(["hemen_oyna=="]);
+    expect(kit.socket.sent).toEqual(["masa_liste_nocache==", "hemen_oyna=="]);
+  });
+
+  it("on the phone selects a table without asking for its players", async () => {
+    const kit = withList();
+    await kit.run("mobileTableListSelectTable", 2);
+    expect(kit.state.tableList.selectedId).toBe(2);
+    expect(kit.socket.sent).toEqual([]);
   });
 
   it("selects a table and asks for its players, the detail showing at once", async () => {
