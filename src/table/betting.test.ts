@@ -70,6 +70,32 @@ describe("raise limits", () => {
       60,
       1,
     ],
+    [
+      "second's total below mine, mine below twice the bet",
+      hand({ biggestBet: 300, callAmount: 250, me: { chip: 450, bet: 50 }, second: { chip: 300, bet: 100 } }),
+      400,
+      400,
+      4,
+    ],
+    [
+      "twice the bet exactly my total",
+      hand({
+        biggestBet: 200,
+        callAmount: 100,
+        me: { chip: 300, bet: 100 },
+        second: { chip: 300, bet: 200 },
+      }),
+      400,
+      500,
+      5,
+    ],
+    [
+      "second holds exactly a big blind, facing a short all-in of 30",
+      hand({ biggestBet: 30, callAmount: 30, second: { chip: 100, bet: 0 } }),
+      60,
+      100,
+      1,
+    ],
   ])("%s", (_name, input, min, max, positions) => {
     expect(raiseLimits(input)).toEqual({ bigBlind: 100, min, max, positions });
   });
