@@ -83,6 +83,8 @@ describe("muting", () => {
     sit(6, 30, "Cem");
     sit(1, 10, "Ali");
     sit(3, 99, "Me");
+    sit(7, 40, "Left");
+    state.table.seats[7]!.isEmpty = true; // stood up: the seat still names him
     const audience = [
       { id: 30, name: "Cem" },
       { id: 50, name: "Dan" },
@@ -130,6 +132,10 @@ describe("dealer chat", () => {
   ])("keeps the text around the values: %j", (text, shown) => {
     const pieces = dealerChatPieces(text, { username: "Ali", amount: 1500 });
     expect(pieces.map((p) => p.text).join("")).toBe(shown);
+    // only the values stand out
+    expect(pieces.filter((p) => p.highlight).map((p) => p.text)).toEqual(
+      ["Ali", "1.500"].filter((value) => shown.includes(value)),
+    );
   });
 
   it.each([

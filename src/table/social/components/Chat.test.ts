@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import { SPECTATOR_COLOUR } from "../chatRules";
 import Chat from "./Chat.vue";
@@ -113,13 +113,20 @@ describe("DealerChat", () => {
 });
 
 describe("the chat lists", () => {
-  // jsdom lays nothing out: each list reports 20 px per line and keeps the scroll offset it is given.
-  function measured(list: Element): { scrollTop: number } {
-    let top = 0;
-    Object.defineProperty(list, "scrollHeight", { get: () => list.children.length * 20 });
-    Object.defineProperty(list, "scrollTop", { get: () => top, set: (value: number) => void (top = value) });
-    return list as unknown as { scrollTop: number };
-  }
+  // jsdom lays nothing out: every list reports 20 px per line and keeps the scroll offset it is given.
+  const scrolled = new WeakMap<Element, number>();
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, "scrollHeight", "get").mockImplementation(function (this: Element) {
+      return this.children.length * 20;
+    });
+    vi.spyOn(Element.prototype, "scrollTop", "get").mockImplementation(function (this: Element) {
+      return scrolled.get(this) ?? 0;
+    });
+    vi.spyOn(Element.prototype, "scrollTop", "set").mockImplementation(function (this: Element, top: number) {
+      scrolled.set(this, top);
+    });
+  });
+  afterEach(() => void vi.restoreAllMocks());
 
   it.each([
     [
@@ -138,16 +145,19 @@ describe("the chat lists", () => {
         store.state.table.dealerChat.push({ message: `line+${n}`, data: {} });
       },
     ],
-  ] as const)("%s scrolls to its newest line as lines arrive", async (_name, view, listName, add) => {
-    const { wrapper, store } = await mountSocial(view);
-    const list = measured(wrapper.get(`[data-test="${listName}"]`).element);
-    for (const n of [1, 2, 3]) add(store, n);
-    await flushPromises();
-    expect(list.scrollTop).toBe(60);
-    add(store, 4);
-    await flushPromises();
-    expect(list.scrollTop).toBe(80);
-  });
+  ] as const)(
+    "%s opens at its newest line and follows the lines that arrive",
+    async (_name, view, listName, add) => {
+      const { wrapper, store } = await mountSocial(view, {
+        prepare: (store) => [1, 2].forEach((n) => add(store, n)),
+      });
+      const list = wrapper.get(`[data-test="${listName}"]`).element;
+      expect(list.scrollTop).toBe(40);
+      add(store, 3);
+      await flushPromises();
+      expect(list.scrollTop).toBe(60);
+    },
+  );
 });
 
 describe("ChatModal", () => {
