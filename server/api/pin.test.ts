@@ -206,7 +206,7 @@ describe("PIN hashing", () => {
     ["x@mail.example.co.uk", true],
     ["Someone@Example.COM", true],
     ['"ali veli"@example.com', true],
-    ["user@[192.168.0.1]", true],
+    ["user@[192.168.10.254]", true],
     ["a@b.com<x>", false],
     ["<a@b.com>", false],
     ["ali..veli@example.com", false],
