@@ -272,7 +272,8 @@ describe("rankings", () => {
     expect(shown.map((p) => p.id)).toEqual([3, 2, 1]);
     await kit.run("goToOpponentTable", shown[2]);
     expect(kit.socket.sent).toEqual(["masaya_otur==1"]);
-    expect(kit.routes).toEqual([]); // the same casino: no casino change
+    expect(kit.routes).toEqual([]); // the same casino: no casino change, no table kept for after one
+    expect(kit.state.afterWebsocketConnectTableId).toBe(0);
   });
 
   it("remembers the table and changes casino for an opponent met in another casino; nothing without a table", async () => {
