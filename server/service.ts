@@ -12,6 +12,7 @@ import { createRoutes } from "./http/routes";
 import { startPresence, type PresenceService } from "./presence/presence";
 import { dropExpiredAccessTokens } from "./db/sessions";
 import { createGameProxy } from "./proxy/proxy";
+import { answerClientError, closeSocket } from "./net/sockets";
 import { signinSecret } from "./signin/secret";
 import { createSigner } from "./signin/signer";
 
@@ -97,11 +98,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     http.on("upgrade", (request, socket, head) => {
       const path = (request.url ?? "").split("?")[0];
       if (path === "/gsp") proxy.handleUpgrade(request, socket, head);
-      else socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      else closeSocket(socket, "HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
     });
-    http.on("clientError", (_error, socket) => {
-      if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
-    });
+    http.on("clientError", answerClientError);
     let port: number;
     try {
       port = await listen(http, config.port, config.host);

@@ -15,7 +15,7 @@ afterEach(async () => {
   handle = null;
 });
 
-async function setUp(bots = false) {
+async function setUp(bots = false, loginWindowMs?: number) {
   const accounts = new MemoryAccounts();
   accounts.addPlayer(
     { name: "Ali Can", avatar: "/a/1.png", chips: 100_000, xp: 7, vip: false, gift: 112, token: "good" },
@@ -27,7 +27,7 @@ async function setUp(bots = false) {
   );
   handle = await startGameServer(
     { casinoId: 1, name: "Test", port: 0, accounts, bots, botDelayMs: [0, 0], turnTimeMs: 2000 },
-    { pauseMs: 0 },
+    { pauseMs: 0, loginWindowMs },
   );
   const open = async () => {
     const c = await connectGameClient((handle as GameServerHandle).port);
@@ -52,6 +52,17 @@ describe("logging in", () => {
     );
     await new Promise((r) => setTimeout(r, 50));
     expect(wrong.texts).toEqual([]);
+  });
+
+  it("closes a link that does not log in soon after connecting, and keeps one that did", async () => {
+    const { open } = await setUp(false, 100);
+    const silent = await open();
+    const player = await open();
+    player.send("oyuna_giris==1==good");
+    await player.waitFor(sonuc("oyuncu_giris"));
+    await silent.closed;
+    player.send("masa_liste==");
+    await player.waitFor(sonuc("masa_listesi"));
   });
 
   it("keeps one link per player: the older one gets error 22 and is closed", async () => {

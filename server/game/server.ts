@@ -19,7 +19,12 @@ export interface GameServerInternals {
   pauseMs?: number;
   random?: () => number;
   keepAliveMs?: number;
+  /** A link that has not logged in this long after connecting is closed. */
+  loginWindowMs?: number;
 }
+
+/** Long enough for a slow phone to send its login right after connecting. */
+export const LOGIN_WINDOW_MS = 10_000;
 
 const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
 const DEFAULT_TURN_MS = 20000;
@@ -146,7 +151,7 @@ export class GameServer implements Lobby {
     if (this.sessions.get(session.playerId) === session) this.sessions.delete(session.playerId);
   }
 
-  handle(listener: Server, keepAliveMs: number): GameServerHandle {
+  handle(listener: Server, keepAliveMs: number, loginWindowMs = LOGIN_WINDOW_MS): GameServerHandle {
     const address = listener.address();
     const port = typeof address === "object" && address ? address.port : 0;
     listener.on("connection", (socket) => {
@@ -157,8 +162,15 @@ export class GameServer implements Lobby {
         () => session && this.drop(session),
         keepAliveMs,
       );
-      session = new Session(link, this);
-      this.links.add(session);
+      const linked = new Session(link, this);
+      session = linked;
+      this.links.add(linked);
+      // A link that never logs in holds a descriptor and a session for nothing.
+      const deadline = setTimeout(() => {
+        if (!linked.profile) link.close();
+      }, loginWindowMs);
+      deadline.unref();
+      socket.once("close", () => clearTimeout(deadline));
     });
     return {
       port,
@@ -230,6 +242,7 @@ export async function listenGameServer(
   server: GameServer,
   port: number,
   keepAliveMs = 25000,
+  loginWindowMs = LOGIN_WINDOW_MS,
 ): Promise<GameServerHandle> {
   const listener = createServer();
   await new Promise<void>((resolve, reject) => {
@@ -239,7 +252,7 @@ export async function listenGameServer(
       resolve();
     });
   });
-  const handle = server.handle(listener, keepAliveMs);
+  const handle = server.handle(listener, keepAliveMs, loginWindowMs);
   server.log(
     `game server ${server.options.name} (casino ${server.options.casinoId}) on 127.0.0.1:${handle.port}`,
   );
@@ -250,5 +263,10 @@ export function startGameServer(
   options: GameServerOptions,
   internals: GameServerInternals = {},
 ): Promise<GameServerHandle> {
-  return listenGameServer(new GameServer(options, internals), options.port, internals.keepAliveMs);
+  return listenGameServer(
+    new GameServer(options, internals),
+    options.port,
+    internals.keepAliveMs,
+    internals.loginWindowMs,
+  );
 }

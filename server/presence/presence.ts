@@ -5,6 +5,7 @@ import type { Db } from "../db/open";
 import { resolveAccessToken, type TokenLife } from "../db/sessions";
 import { friendIds, getPlayer } from "../db/players";
 import { frame, frameReader } from "../net/frames";
+import { MAX_UNREAD_BYTES } from "../net/sockets";
 
 interface Place {
   casino: number;
@@ -35,16 +36,22 @@ function record(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+/** A link that has not authenticated this long after connecting is closed. */
+export const AUTH_WINDOW_MS = 10_000;
+
 export function startPresence(
   db: Db,
   log: (line: string) => void,
   tokenLife: () => TokenLife,
   port = 0,
+  authWindowMs = AUTH_WINDOW_MS,
 ): Promise<PresenceService> {
   const links = new Set<Link>();
   const send = (link: Link, event: string, data?: unknown) => {
-    if (!link.socket.destroyed)
-      link.socket.write(frame(JSON.stringify(data === undefined ? { event } : { event, data })));
+    if (link.socket.destroyed) return;
+    // a peer that does not read is dropped rather than buffered without end
+    if (link.socket.writableLength > MAX_UNREAD_BYTES) return void link.socket.destroy();
+    link.socket.write(frame(JSON.stringify(data === undefined ? { event } : { event, data })));
   };
   const linkOf = (playerId: number) => [...links].find((link) => link.playerId === playerId);
 
@@ -108,6 +115,12 @@ export function startPresence(
   const server = createServer((socket) => {
     const link: Link = { socket, playerId: null, place: { casino: 0, table: 0 } };
     links.add(link);
+    // A link that never authenticates holds a descriptor for nothing.
+    const deadline = setTimeout(() => {
+      if (link.playerId === null) socket.destroy();
+    }, authWindowMs);
+    deadline.unref();
+    socket.once("close", () => clearTimeout(deadline));
     const read = frameReader((text) => handle(link, text), 64 * 1024);
     socket.on("data", (chunk: Buffer) => {
       if (!read(chunk)) socket.destroy();
