@@ -31,6 +31,7 @@ export async function startPinFlood(concurrent: number): Promise<PinFlood> {
     signer: createSigner("pin-flood-bench-secret"),
     log: () => undefined,
     limits: { invite: unlimited(), pinByAccount: unlimited(), pinByAddress: unlimited() },
+    sessionsEnded: () => undefined,
   };
   const hash = await hashPin(PIN);
   const tokens = Array.from({ length: concurrent }, (_, i) => {

@@ -10,13 +10,15 @@ import { openDatabase, type Db } from "./db/open";
 import type { GameServerHandle, StartGameServer } from "./game/types";
 import { createRoutes } from "./http/routes";
 import { startPresence, type PresenceService } from "./presence/presence";
-import { dropExpiredAccessTokens } from "./db/sessions";
+import { dropExpiredAccessTokens, renewAccessTokens } from "./db/sessions";
 import { createGameProxy } from "./proxy/proxy";
 import { answerClientError, closeSocket } from "./net/sockets";
 import { signinSecret } from "./signin/secret";
 import { createSigner } from "./signin/signer";
 
 const SERVER_DIR = fileURLToPath(new URL(".", import.meta.url));
+/** How often sign-ins unused past their life are ended, with their links. */
+const EXPIRY_SWEEP_MS = 60_000;
 
 export interface RunningService {
   url: string;
@@ -47,7 +49,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const { config } = options;
   const now = options.now ?? Date.now;
   const db = openDatabase(config.dbPath);
-  const accounts = createGameAccounts(db, { startingChips: config.startingChips, now });
+  const accounts = createGameAccounts(db, {
+    startingChips: config.startingChips,
+    now,
+    accessTokenLifeMs: config.accessTokenLifeMs,
+  });
   const handles: GameServerHandle[] = [];
   const cleanUp = async () => {
     await Promise.allSettled(handles.map((handle) => handle.close()));
@@ -72,9 +78,19 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     }
     const tokenLife = () => ({ nowMs: now(), lifeMs: config.accessTokenLifeMs });
     dropExpiredAccessTokens(db, tokenLife());
-    const sweep = setInterval(() => dropExpiredAccessTokens(db, tokenLife()), 60 * 60 * 1000);
-    sweep.unref();
     const presence = await startPresence(db, config.log, tokenLife);
+    const sessionsEnded = (playerIds: readonly number[]) => {
+      for (const playerId of new Set(playerIds)) {
+        for (const handle of handles) handle.recheckLogin(playerId);
+        presence.recheck(playerId);
+      }
+    };
+    // A player whose client stays connected is using his sign-in even when it makes no API call.
+    const sweep = setInterval(() => {
+      renewAccessTokens(db, presence.liveSessions(), now());
+      sessionsEnded(dropExpiredAccessTokens(db, tokenLife()));
+    }, EXPIRY_SWEEP_MS);
+    sweep.unref();
     const ctx: ServiceContext = {
       db,
       config,
@@ -84,6 +100,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       signer: createSigner(signinSecret(db, config.signinSecret), now),
       log: config.log,
       limits: serviceLimits(now),
+      sessionsEnded,
     };
     const allowed = new Set([presence.port, ...handles.map((handle) => handle.port)]);
     const proxy = createGameProxy(() => allowed, config.log);

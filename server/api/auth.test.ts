@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { connect } from "node:net";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
+import { createGameAccounts } from "../db/accounts";
+import { frame } from "../net/frames";
 
 let service: TestService;
 beforeAll(async () => {
@@ -157,6 +160,30 @@ describe("access tokens", () => {
       status: "OK",
     });
     expect((await callApi(service, "Casino", "List", { token: second })).body).toMatchObject({ code: 401 });
+  });
+});
+
+describe("sign-out", () => {
+  it("ends the sign-in's game token and closes its presence link, and has the game servers check theirs", async () => {
+    const guest = await newGuest(service, "Leaver");
+    const details = await callApi(service, "Casino", null, { token: guest.token, query: { casinoId: 0 } });
+    const accounts = createGameAccounts(service.db, {
+      startingChips: 0,
+      now: () => service.clock.now,
+      accessTokenLifeMs: service.ctx.config.accessTokenLifeMs,
+    });
+    const gameToken = String(details.body.token);
+    expect(accounts.login(guest.id, gameToken)?.id).toBe(guest.id);
+    const presence = connect(service.presence.port, "127.0.0.1");
+    const closed = new Promise((done) => presence.once("close", done));
+    const authed = new Promise((done) => presence.once("data", done));
+    presence.write(frame(JSON.stringify({ event: "auth", data: { token: guest.token } })));
+    await authed;
+
+    await callApi(service, "Auth", "SignOut", { token: guest.token, body: {} });
+    expect(accounts.login(guest.id, gameToken)).toBeNull();
+    await closed;
+    for (const game of service.games) expect(game.rechecked).toContain(guest.id);
   });
 });
 

@@ -19,6 +19,8 @@ export interface ServiceContext {
   signer: Signer;
   log: (line: string) => void;
   limits: ServiceLimits;
+  /** These players' sign-ins may have ended: their game and presence links close where they no longer hold. */
+  sessionsEnded(playerIds: readonly number[]): void;
 }
 
 /** Requests that are limited per sender, so a flood reaches nobody and does not load the service. */

@@ -8,6 +8,8 @@ import { checkGameToken } from "./sessions";
 export interface AccountOptions {
   startingChips: number;
   now: () => number;
+  /** How long an access token lives unused; a game login needs the sign-in behind it to be alive. */
+  accessTokenLifeMs: number;
 }
 
 function whole(value: number): boolean {
@@ -45,7 +47,8 @@ export function createGameAccounts(db: Db, options: AccountOptions): GameAccount
       if (!Number.isSafeInteger(playerId) || typeof gameToken !== "string") return null;
       const row = getPlayer(db, playerId);
       if (!row || row.banned === 1 || row.network === "bot") return null;
-      return checkGameToken(db, playerId, gameToken, options.now()) ? profileOf(row, options.now()) : null;
+      const life = { nowMs: options.now(), lifeMs: options.accessTokenLifeMs };
+      return checkGameToken(db, playerId, gameToken, life) ? profileOf(row, options.now()) : null;
     },
     profile,
     botAccount(name, avatar) {

@@ -65,6 +65,24 @@ describe("logging in", () => {
     await player.waitFor(sonuc("masa_listesi"));
   });
 
+  it("closes a logged-in link once its login no longer holds (the player signed out)", async () => {
+    const { accounts, open } = await setUp();
+    const player = await open();
+    player.send("oyuna_giris==1==good");
+    await player.waitFor(sonuc("oyuncu_giris"));
+    const server = handle as GameServerHandle;
+    server.recheckLogin(1); // still signed in: nothing happens
+    const other = await open();
+    other.send("oyuna_giris==2==other");
+    await other.waitFor(sonuc("oyuncu_giris"));
+    const banu = accounts.players.get(2);
+    if (banu) banu.token = "";
+    server.recheckLogin(2);
+    await other.closed;
+    player.send("masa_liste==");
+    await player.waitFor(sonuc("masa_listesi"));
+  });
+
   it("keeps one link per player: the older one gets error 22 and is closed", async () => {
     const { open } = await setUp();
     const first = await open();

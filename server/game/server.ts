@@ -214,6 +214,12 @@ export class GameServer implements Lobby {
         return true;
       },
       createTable: (config) => this.createTable(config),
+      recheckLogin: (playerId) => {
+        const session = this.sessions.get(playerId);
+        if (!session || this.accounts.login(playerId, session.loginToken)) return;
+        this.drop(session);
+        session.link.close();
+      },
       notice: (tip) => {
         for (const s of this.links) s.send(rec.noticeRecord(tip));
       },

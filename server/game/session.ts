@@ -40,6 +40,8 @@ const flag = (text: string | undefined): boolean | null =>
 export class Session implements Viewer {
   profile: GamePlayerProfile | null = null;
   table: Table | null = null;
+  /** The game token this link logged in with, checked again when the player's sign-in may have ended. */
+  loginToken = "";
   private chatDropped = false;
 
   constructor(
@@ -87,6 +89,7 @@ export class Session implements Viewer {
       return;
     }
     this.profile = profile;
+    this.loginToken = token;
     this.lobby.claim(this);
     this.send(rec.loginRecord(profile, this.lobby.accounts.balance(id)));
   }

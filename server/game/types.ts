@@ -97,6 +97,8 @@ export interface GameServerHandle {
   showJackpotHand(playerId: number, tableId: number, seat: number, cards: readonly [number, number]): boolean;
   /** A private table (VIP); gives its id. */
   createTable(config: PrivateTableConfig): number;
+  /** The player's sign-in may have ended (signed out, expired): his link closes if its login no longer holds. */
+  recheckLogin(playerId: number): void;
   /** WS_MESAJ to every link (tip 1, 98 or 99). */
   notice(tip: number): void;
   close(): Promise<void>;

@@ -2,7 +2,7 @@
 // authenticates with the access token, reports where the player is, and asks which buddies are online.
 import { createServer, type Socket } from "node:net";
 import type { Db } from "../db/open";
-import { resolveAccessToken, type TokenLife } from "../db/sessions";
+import { accessTokenAlive, resolveAccessToken, type TokenLife } from "../db/sessions";
 import { friendIds, getPlayer } from "../db/players";
 import { frame, frameReader } from "../net/frames";
 import { MAX_UNREAD_BYTES } from "../net/sockets";
@@ -15,6 +15,7 @@ interface Place {
 interface Link {
   socket: Socket;
   playerId: number | null;
+  tokenHash: string; // the sign-in the link authenticated with
   place: Place;
 }
 
@@ -22,6 +23,10 @@ export interface PresenceService {
   readonly port: number;
   /** Players with an authenticated link, for tests and diagnostics. */
   online(): number[];
+  /** The sign-ins with a live link: each counts as a use of its access token. */
+  liveSessions(): string[];
+  /** Closes the player's links whose sign-in has ended (signed out, expired). */
+  recheck(playerId: number): void;
   close(): Promise<void>;
 }
 
@@ -79,6 +84,7 @@ export function startPresence(
         return;
       }
       link.playerId = player.id;
+      link.tokenHash = session.tokenHash;
       send(link, "auth", { id: player.id });
       return;
     }
@@ -113,7 +119,7 @@ export function startPresence(
   };
 
   const server = createServer((socket) => {
-    const link: Link = { socket, playerId: null, place: { casino: 0, table: 0 } };
+    const link: Link = { socket, playerId: null, tokenHash: "", place: { casino: 0, table: 0 } };
     links.add(link);
     // A link that never authenticates holds a descriptor for nothing.
     const deadline = setTimeout(() => {
@@ -138,6 +144,13 @@ export function startPresence(
       resolve({
         port: bound,
         online: () => [...links].flatMap((link) => (link.playerId === null ? [] : [link.playerId])),
+        liveSessions: () => [...links].flatMap((link) => (link.playerId === null ? [] : [link.tokenHash])),
+        recheck(playerId) {
+          for (const link of links) {
+            if (link.playerId === playerId && !accessTokenAlive(db, link.tokenHash, tokenLife()))
+              link.socket.destroy();
+          }
+        },
         close: () =>
           new Promise<void>((done) => {
             for (const link of links) link.socket.destroy();

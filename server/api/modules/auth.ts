@@ -120,7 +120,10 @@ export const authModule: ApiModule = {
       auth: "player",
       whilePinLocked: true,
       run(call) {
-        if (call.session) revokeAccessToken(call.ctx.db, call.session.tokenHash);
+        if (call.session) {
+          revokeAccessToken(call.ctx.db, call.session.tokenHash);
+          call.ctx.sessionsEnded([call.session.playerId]);
+        }
         return { status: "OK" };
       },
     },
