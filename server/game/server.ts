@@ -19,6 +19,8 @@ export interface GameServerInternals {
   pauseMs?: number;
   random?: () => number;
   keepAliveMs?: number;
+  /** How often the bots look at tables that cannot deal. */
+  idleCheckMs?: number;
   /** A link that has not logged in this long after connecting is closed. */
   loginWindowMs?: number;
 }
@@ -64,7 +66,13 @@ export class GameServer implements Lobby {
       now: options.now ?? Date.now,
     };
     const bots = options.bots ?? true;
-    this.crew = bots ? new BotCrew(options.accounts, random) : null;
+    this.crew = bots
+      ? new BotCrew(
+          options.accounts,
+          random,
+          internals.idleCheckMs ? { idleCheckMs: internals.idleCheckMs } : {},
+        )
+      : null;
     const configs = casinoTables(options.casinoId, bots);
     this.nextTableId = options.casinoId * 100 + configs.length + 1;
     for (const config of configs) this.addTable(config);
@@ -234,6 +242,7 @@ export class GameServer implements Lobby {
     }
     for (const timer of this.idlePrivate.values()) if (timer) clearTimeout(timer);
     this.idlePrivate.clear();
+    this.crew?.stop();
     for (const table of this.tables()) table.close();
     for (const s of [...this.links]) {
       this.drop(s);
