@@ -8,7 +8,8 @@ import { readBroadcast } from "@/protocol/eventViews";
 import { command } from "@/protocol/commands";
 import { readCard } from "@/protocol/record";
 import { startGiftFlight } from "./giftFlight";
-import { seatOfPosition } from "./tableOps";
+import { isEmotion } from "@/poker/emotions";
+import { onTable, seatOfPosition } from "./tableOps";
 import { fillPositional } from "./text";
 
 type Payload = Record<string, unknown>;
@@ -91,7 +92,7 @@ function animationGift(state: State, ctx: HandlerContext, payload: Payload): voi
   const from = whole(payload.from);
   const to = whole(payload.to);
   const gift = text(payload.gift);
-  if (Number.isNaN(from) || Number.isNaN(to) || gift === "") return;
+  if (!isEmotion(gift) || !onTable(state, from) || !onTable(state, to)) return;
   startGiftFlight(state, ctx, gift, from, to);
 }
 
