@@ -1,5 +1,5 @@
 // The game servers' view of player accounts, over the service database.
-import type { GameAccounts, GamePlayerProfile, HandHistoryRecord } from "../game/types";
+import type { GameAccounts, GamePlayerProfile, HandHistoryRecord, TablePool } from "../game/types";
 import type { Db } from "./open";
 import { balance, credit, debit } from "./chips";
 import { createPlayer, findPlayerByExternal, getPlayer, profileOf } from "./players";
@@ -79,6 +79,19 @@ export function createGameAccounts(db: Db, options: AccountOptions): GameAccount
     },
     recordHand(hand) {
       recordHand(hand);
+    },
+    loadPool(casinoId, tableId) {
+      const row = db
+        .prepare("SELECT jackpot, tips FROM table_pools WHERE casino_id = ? AND table_id = ?")
+        .get(casinoId, tableId) as TablePool | undefined;
+      return row ? { jackpot: row.jackpot, tips: row.tips } : null;
+    },
+    savePool(casinoId, tableId, pool) {
+      if (!whole(pool.jackpot) || !whole(pool.tips)) throw new Error(`bad pool for table ${tableId}`);
+      db.prepare(
+        `INSERT INTO table_pools (casino_id, table_id, jackpot, tips) VALUES (?, ?, ?, ?)
+         ON CONFLICT (casino_id, table_id) DO UPDATE SET jackpot = excluded.jackpot, tips = excluded.tips`,
+      ).run(casinoId, tableId, pool.jackpot, pool.tips);
     },
   };
 }

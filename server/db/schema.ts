@@ -148,6 +148,15 @@ const migrations: string[] = [
   ALTER TABLE game_tokens ADD COLUMN access_hash TEXT NOT NULL DEFAULT '';
   CREATE INDEX game_tokens_by_access ON game_tokens (access_hash);
   `,
+  `
+  CREATE TABLE table_pools (
+    casino_id INTEGER NOT NULL,
+    table_id INTEGER NOT NULL,
+    jackpot INTEGER NOT NULL CHECK (jackpot >= 0),
+    tips INTEGER NOT NULL CHECK (tips >= 0),
+    PRIMARY KEY (casino_id, table_id)
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -114,6 +114,7 @@ export class GameServer implements Lobby {
       vip: true,
       botTarget: 0,
       limit: Math.max(2, Math.floor(config.seats) || 9),
+      keptPool: false,
     });
     // The casino seeds its own jackpots; a private one grows only from the pots played at it.
     table.jackpotAmount = 0;
@@ -136,10 +137,30 @@ export class GameServer implements Lobby {
       if (table.viewers.size > 0 || table.occupants().length > 0) return void this.idlePrivate.set(id, null);
       this.idlePrivate.delete(id);
       table.close();
+      this.retirePool(table);
       this.tablesById.delete(id);
     }, PRIVATE_TABLE_IDLE_MS);
     timer.unref();
     this.idlePrivate.set(id, timer);
+  }
+
+  /**
+   * A private table that closes hands its jackpot and tips to the casino's jackpot table of the nearest
+   * stake, where they can be won again (to the nearest table of any kind when the casino has no jackpot).
+   */
+  private retirePool(table: Table): void {
+    if (table.jackpotAmount === 0 && table.tips === 0) return;
+    const kept = [...this.tables()].filter((t) => t.config.keptPool !== false && !t.closed);
+    // (a jackpot table takes the tips too: they go back to the players rather than out of play)
+    const distance = (t: Table) => Math.abs(Math.log(t.config.smallBlind / table.config.smallBlind));
+    const nearest = (list: Table[]) => list.sort((a, b) => distance(a) - distance(b))[0];
+    const heir = nearest(kept.filter((t) => t.config.jackpot)) ?? nearest(kept);
+    if (!heir) return this.log(`table ${table.config.id}: no table to take its pool`);
+    if (heir.config.jackpot) heir.jackpotAmount += table.jackpotAmount + table.tips;
+    else heir.tips += table.jackpotAmount + table.tips;
+    table.jackpotAmount = 0;
+    table.tips = 0;
+    heir.savePool();
   }
 
   claim(session: Session): void {
@@ -243,6 +264,8 @@ export class GameServer implements Lobby {
     for (const timer of this.idlePrivate.values()) if (timer) clearTimeout(timer);
     this.idlePrivate.clear();
     this.crew?.stop();
+    // private tables hand their pools on while the tables that take them are still open
+    for (const table of this.tables()) if (table.config.keptPool === false) this.retirePool(table);
     for (const table of this.tables()) table.close();
     for (const s of [...this.links]) {
       this.drop(s);
