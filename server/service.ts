@@ -3,7 +3,8 @@ import { createServer, type Server } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServiceConfig } from "./config";
-import { serviceLimits, type ServiceContext } from "./api/context";
+import { serviceLimits, type LimitName, type ServiceContext } from "./api/context";
+import type { RateLimit } from "./net/rateLimit";
 import { casinoDefinitions, type Casino } from "./casinos";
 import { createGameAccounts } from "./db/accounts";
 import { openDatabase, type Db } from "./db/open";
@@ -33,6 +34,8 @@ export interface ServiceOptions {
   config: ServiceConfig;
   startGameServer: StartGameServer;
   now?: () => number;
+  /** Limits other than the defaults (tests that make many guests from one address). */
+  limits?: Partial<Record<LimitName, RateLimit>>;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -99,7 +102,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       presence: { host: "127.0.0.1", port: presence.port },
       signer: createSigner(signinSecret(db, config.signinSecret), now),
       log: config.log,
-      limits: serviceLimits(now),
+      limits: serviceLimits(now, options.limits),
       sessionsEnded,
     };
     const allowed = new Set([presence.port, ...handles.map((handle) => handle.port)]);

@@ -156,6 +156,7 @@ const migrations: string[] = [
     tips INTEGER NOT NULL CHECK (tips >= 0),
     PRIMARY KEY (casino_id, table_id)
   );
+  CREATE INDEX reports_by_reporter ON reports (reporter_id);
   `,
 ];
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryAccounts } from "./memoryAccounts";
-import { CHAT_LIMIT, startGameServer } from "./server";
+import { CHAT_LIMIT, startGameServer, TABLE_CHAT_LIMIT } from "./server";
 import { CHAT_SLOW_DOWN } from "./session";
 import { connectGameClient, type TcpGameClient } from "./testing/tcpClient";
 import type { GameServerHandle } from "./types";
@@ -231,4 +231,35 @@ describe("chat", () => {
       `<veri sonuc='chat_ileti' id='1' ileti='${CHAT_SLOW_DOWN}'/>`,
     ]);
   });
+
+  it("limits the lines a table shows from many senders, not only from each one", async () => {
+    const { accounts, open } = await setUp();
+    const reader = await open();
+    reader.send("oyuna_giris==1==good");
+    await reader.waitFor(sonuc("oyuncu_giris"));
+    reader.send("masaya_otur==101");
+    await reader.waitFor(sonuc("masa_kur"));
+    const writers = [];
+    for (let id = 10; id < 40; id++) {
+      accounts.addPlayer(
+        { name: `W${id}`, avatar: "", chips: 0, xp: 0, vip: false, gift: -1, token: `w${id}` },
+        id,
+      );
+      const writer = await open();
+      writer.send(`oyuna_giris==${id}==w${id}`);
+      await writer.waitFor(sonuc("oyuncu_giris"));
+      writer.send("masaya_otur==101");
+      await writer.waitFor(sonuc("masa_kur"));
+      writers.push(writer);
+    }
+    for (const writer of writers)
+      for (let i = 0; i < CHAT_LIMIT.burst; i++) writer.send(`chatGonder==line${i}`);
+    for (const writer of writers) {
+      writer.send("para_guncelle==");
+      await writer.waitFor(sonuc("para"));
+    }
+    reader.send("para_guncelle==");
+    await reader.waitFor(sonuc("para"));
+    expect(reader.texts.filter(sonuc("chat_ileti"))).toHaveLength(TABLE_CHAT_LIMIT.burst);
+  }, 20_000);
 });

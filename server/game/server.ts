@@ -32,6 +32,8 @@ const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
 const DEFAULT_TURN_MS = 20000;
 /** Chat lines a player may send at once, and how many a minute after that. */
 export const CHAT_LIMIT = { burst: 5, perMinute: 20 };
+/** Chat lines a table shows at once from all its players and watchers, and how many a minute after that. */
+export const TABLE_CHAT_LIMIT = { burst: 10, perMinute: 40 };
 const DEFAULT_JACKPOT_ODDS = 500;
 /** How long a private table stays open with nobody at it. */
 export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
@@ -43,6 +45,7 @@ export class GameServer implements Lobby {
   readonly env: TableEnv;
   readonly crew: BotCrew | null;
   readonly chatLimit = new RateLimiter(CHAT_LIMIT);
+  readonly tableChatLimit = new RateLimiter(TABLE_CHAT_LIMIT);
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();

@@ -26,6 +26,8 @@ export interface Lobby {
   log(line: string): void;
   /** Chat lines per player: a burst, then a steady rate. */
   readonly chatLimit: RateLimiter;
+  /** Chat lines per table, whoever writes them: many senders cannot bury a table either. */
+  readonly tableChatLimit: RateLimiter;
 }
 
 /** Told to a sender whose chat lines are being dropped; nobody else sees it. */
@@ -148,7 +150,9 @@ export class Session implements Viewer {
       case "ChatGonder": {
         const text = normaliseChat(args[0] ?? "");
         if (!table || !text) return;
-        if (this.lobby.chatLimit.take(String(profile.id))) {
+        const tableKey = String(table.config.id);
+        if (this.lobby.chatLimit.allows(String(profile.id)) && this.lobby.tableChatLimit.take(tableKey)) {
+          this.lobby.chatLimit.take(String(profile.id));
           this.chatDropped = false;
           table.chat(profile.id, text);
         } else if (!this.chatDropped) {

@@ -1,6 +1,6 @@
 // Gifts worn next to a player, and emotions thrown across a table; both paid with chips.
 import type { ApiModule, Call } from "../context";
-import { me } from "../context";
+import { limitMessage, me } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { int, oneOf } from "../params";
 import { EMOTIONS, FIRST_GIFT, LAST_GIFT, giftCatalogue, giftPrice } from "../gifts";
@@ -63,6 +63,7 @@ export const giftModule: ApiModule = {
         if (!place || place.tableId !== tableId || place.seat !== from) {
           fail(ErrorCode.notAtTable, "you do not sit at that seat", { status: "FAIL" });
         }
+        limitMessage(call, playerId, `table:${casino.id}:${tableId}`);
         const table = casino.handle.tables().find((entry) => entry.id === tableId);
         // The price follows the table's real stake, whatever the request says.
         const price = call.ctx.config.adminFree ? 0 : (table?.smallBlind ?? blind);
