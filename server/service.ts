@@ -27,6 +27,8 @@ export interface RunningService {
   ctx: ServiceContext;
   db: Db;
   presence: PresenceService;
+  /** Ends the sign-ins unused past their life, with their links, as the minute's sweep does. */
+  endExpiredSessions(): void;
   close(): Promise<void>;
 }
 
@@ -89,10 +91,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       }
     };
     // A player whose client stays connected is using his sign-in even when it makes no API call.
-    const sweep = setInterval(() => {
+    const endExpiredSessions = () => {
       renewAccessTokens(db, presence.liveSessions(), now());
       sessionsEnded(dropExpiredAccessTokens(db, tokenLife()));
-    }, EXPIRY_SWEEP_MS);
+    };
+    const sweep = setInterval(endExpiredSessions, EXPIRY_SWEEP_MS);
     sweep.unref();
     const ctx: ServiceContext = {
       db,
@@ -135,6 +138,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       ctx,
       db,
       presence,
+      endExpiredSessions,
       async close() {
         if (closed) return;
         closed = true;

@@ -187,6 +187,47 @@ describe("sign-out", () => {
   });
 });
 
+describe("token expiry", () => {
+  it("ends an idle sign-in's game token and links, but not one whose client is still connected", async () => {
+    const life = 60 * 60 * 1000; // an hour, well inside a game token's own twelve
+    const short = await startTestService({ accessTokenLifeMs: life });
+    try {
+      const guest = await newGuest(short, "Idle");
+      const details = await callApi(short, "Casino", null, { token: guest.token, query: { casinoId: 0 } });
+      const accounts = createGameAccounts(short.db, {
+        startingChips: 0,
+        now: () => short.clock.now,
+        accessTokenLifeMs: life,
+      });
+      const gameToken = String(details.body.token);
+      const presence = connect(short.presence.port, "127.0.0.1");
+      const closed = new Promise((done) => presence.once("close", done));
+      const authed = new Promise((done) => presence.once("data", done));
+      presence.write(frame(JSON.stringify({ event: "auth", data: { token: guest.token } })));
+      await authed;
+
+      for (let step = 0; step < 3; step++) {
+        short.clock.now += life / 2 + 1;
+        short.endExpiredSessions(); // the connected client counts as a use
+      }
+      expect(accounts.login(guest.id, gameToken)?.id).toBe(guest.id);
+
+      presence.destroy();
+      await closed;
+      while (short.presence.online().includes(guest.id)) await new Promise((done) => setImmediate(done));
+      short.clock.now += life + 1;
+      short.endExpiredSessions();
+      expect(accounts.login(guest.id, gameToken)).toBeNull();
+      expect((await callApi(short, "Casino", "List", { token: guest.token })).body).toMatchObject({
+        code: 401,
+      });
+      for (const game of short.games) expect(game.rechecked).toContain(guest.id);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
 describe("banned accounts", () => {
   it("are refused at sign-in and on every later request", async () => {
     const deviceId = `device-banned-${Math.random()}`;
