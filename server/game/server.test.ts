@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryAccounts } from "./memoryAccounts";
 import { CHAT_LIMIT, startGameServer, TABLE_CHAT_LIMIT } from "./server";
@@ -81,6 +82,21 @@ describe("logging in", () => {
     await other.closed;
     player.send("masa_liste==");
     await player.waitFor(sonuc("masa_listesi"));
+  });
+
+  it("drops a logged-in link that stops reading instead of buffering its replies without end", async () => {
+    await setUp();
+    const server = handle as GameServerHandle;
+    const socket = connect({ host: "127.0.0.1", port: server.port });
+    await new Promise((done) => socket.once("connect", done));
+    socket.on("error", () => undefined);
+    socket.write("oyuna_giris==1==good\0");
+    while (!server.locate(1)) await new Promise((done) => setTimeout(done, 5));
+    socket.pause();
+    // each answer is a table list of a few kilobytes: far more than both ends' socket buffers hold
+    socket.write("masa_liste==\0".repeat(5000));
+    while (server.locate(1)) await new Promise((done) => setTimeout(done, 5));
+    socket.destroy();
   });
 
   it("keeps one link per player: the older one gets error 22 and is closed", async () => {
