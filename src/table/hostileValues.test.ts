@@ -1,9 +1,10 @@
 // Records with values no table can have: they are left out and the table stays as it was.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pictureSource } from "@/core/pictures";
+import { avatarSource } from "./components/useAvatarLoad";
 import { dealerLineText } from "./announcements";
 import { shownDealerChat } from "./social/dealerChatText";
-import { player, record, tableFixture } from "./tableTestKit";
+import { player, record, tableFixture } from "./testKit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -97,5 +98,12 @@ describe("picture addresses", () => {
     ["", ""],
   ])("%s becomes the image source %j", (address, source) => {
     expect(pictureSource(address)).toBe(source);
+  });
+
+  it("puts the default picture on a seat whose picture address is not one", () => {
+    expect(avatarSource("javascript:alert(1)", false, "/default.png")).toBe("/default.png");
+    expect(avatarSource("https://cdn.example/a.png", false, "/default.png")).toBe(
+      "https://cdn.example/a.png",
+    );
   });
 });
