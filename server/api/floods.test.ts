@@ -53,6 +53,17 @@ describe("new guests", () => {
       await strict.close();
     }
   });
+
+  it("are limited per device: one device cannot ask for guest sign-ins without end", async () => {
+    const codes = [];
+    for (let i = 0; i < 10; i++)
+      codes.push(
+        codeOf(
+          await callApi(service, "Auth", "PreGuest", { body: { deviceId: "one-phone", platform: "web" } }),
+        ),
+      );
+    expect(codes.filter((code) => code === 429)).toHaveLength(10 - DEFAULT_LIMITS.newGuestsByDevice.burst);
+  });
 });
 
 describe("messages to another player", () => {
