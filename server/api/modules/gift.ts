@@ -25,6 +25,8 @@ export const giftModule: ApiModule = {
         if (price === null) fail(ErrorCode.badRequest, "unknown gift");
         const receiver = getPlayer(db, receiverId);
         if (!receiver) fail(ErrorCode.unknownPlayer, "unknown player");
+        // a gift for another player is shown to his table: it counts as a message to him
+        if (receiverId !== me(call)) limitMessage(call, me(call), `player:${receiverId}`);
         db.transaction(() => {
           if (!debit(db, me(call), call.ctx.config.adminFree ? 0 : price)) {
             fail(ErrorCode.notEnoughChips, "not enough chips", { status: "FAIL" });
