@@ -76,6 +76,16 @@ describe("seat records out of range", () => {
     expect(JSON.stringify(state.table.seats)).toBe(seats);
   });
 
+  it.each([
+    ["a negative share", { pot: 0, para: -5, pas: "e", yer: 1, oyuncupara: 900 }],
+    ["a negative stack", { pot: 0, para: 100, pas: "e", yer: 1, oyuncupara: -1 }],
+  ])("leave a win with %s unapplied", (_case, attrs) => {
+    const { state, apply } = sixSeatTable();
+    const seats = JSON.stringify(state.table.seats);
+    apply(record("oyun_kazan", attrs));
+    expect(JSON.stringify(state.table.seats)).toBe(seats);
+  });
+
   it("keeps the button when a deal names a seat the table does not have", () => {
     const { state, apply } = sixSeatTable();
     apply(record("kart_dagit", { dealer: 99 }));
