@@ -51,6 +51,24 @@ describe("an emotion's dealer-chat line", () => {
   });
 });
 
+describe("names in notices", () => {
+  it("are decoded as the seats decode them", () => {
+    const { state, ctx, apply } = sixSeatTable();
+    state.language.lang = { send_chips_for: "%s sent %s", chip_request_content: "{0} asks for {1}" };
+    const notice = (mesaj: unknown) =>
+      record("yayin", { konu: "Notification", mesaj: encodeURIComponent(JSON.stringify(mesaj)) });
+    apply(notice({ type: "SendChips", name: "Bob+Smith", amount: 5000 }));
+    expect(ctx.notices.at(-1)?.text).toBe("Bob Smith sent 5.000");
+    apply(
+      record("yayin", {
+        konu: "RequestChips",
+        mesaj: encodeURIComponent(JSON.stringify({ name: "Ay%C5%9Fe", amount: 10, token: "t" })),
+      }),
+    );
+    expect(state.notification.data?.formattedMessage).toBe("Ayşe asks for 10");
+  });
+});
+
 describe("seat records out of range", () => {
   it("leave out a set-up player with a negative stack or beyond the table, and keep the button", () => {
     const { state, apply } = tableFixture();
