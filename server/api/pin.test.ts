@@ -156,6 +156,22 @@ describe("PIN", () => {
   });
 });
 
+describe("PIN request limits", () => {
+  it("do not let one account's refused requests lock another account out of the shared address", async () => {
+    service.clock.now += 10 * 60_000;
+    const flooder = await protectedAccount("1111");
+    const victim = await protectedAccount("2222");
+    const enter = (session: string, pin: string) =>
+      callApi(service, "PinCode", "", { token: session, body: { pin, v: 1 } });
+    // one request in flight at a time, as a patient client sends them
+    const flood: unknown[] = [];
+    for (let i = 0; i < 15; i++) flood.push((await enter(flooder.session, "1111")).body.code ?? "OK");
+    expect(flood.filter((code) => code === 429).length).toBeGreaterThanOrEqual(10);
+    expect((await enter(victim.session, "2222")).body).toEqual({ status: "OK" });
+    service.clock.now += 10 * 60_000;
+  });
+});
+
 describe("PIN hashing", () => {
   it("hashes off the event loop", async () => {
     const order: string[] = [];
