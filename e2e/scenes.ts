@@ -320,6 +320,10 @@ export async function showScene(page: Page, layout: LayoutName, scene: SceneName
   await drawScene(page, layout, scene);
   // no pointer rests on anything: a hover would change the picture
   await page.mouse.move(0, 0);
+  // every picture loaded (a busy machine loads avatars late, and a seat shows a spinner meanwhile)
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, {
+    timeout: WAIT_MS,
+  });
   await page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );

@@ -130,6 +130,7 @@ describe("the phone's table menu", () => {
     (document.querySelector('[data-test="stand-up-confirm-yes"]') as HTMLElement).click();
     await flushPromises();
     expect(sent).toEqual(["oyundan_kalk"]);
+    expect(byTest(wrapper, "table-menu").exists()).toBe(true);
   });
 
   it("stands up and stays open; its other entries close it", async () => {
