@@ -3,7 +3,9 @@
 // 2. The first screen on a phone-like profile (4x CPU slow-down, 150 ms latency, 1.6 Mbps), through the
 //    DevTools protocol: the time until the guest button is usable, the longest task before it, the bytes
 //    transferred until then, and the brotli size of the HTML, JS and CSS the first screen loaded.
-// The machine may be shared: run it twice and take the better run.
+// 3. Frames the main thread renders per second at an idle table (dealer, turn ring, glow), at 1x and 4x.
+// The machine may be shared: run it twice and take the better run. Name sections to run only those:
+// `npm run bench:browser -- idle first-screen` (pipeline, first-screen, idle).
 
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
@@ -17,6 +19,7 @@ import { startGameServer } from "../../server/game/index";
 import { fileIn, sendFile } from "../../server/http/static";
 import { startService } from "../../server/service";
 import type { PipelineFigures } from "../storePipeline";
+import { idleFrames } from "./idle";
 
 const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const distDir = join(root, "dist");
@@ -169,8 +172,16 @@ function chromiumPath(): string {
 const micro = (n: number) => `${n.toFixed(2)} µs/record`;
 const kilo = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
+const SECTIONS = ["pipeline", "first-screen", "idle"] as const;
+const asked = process.argv.slice(2);
+for (const name of asked) {
+  if (!(SECTIONS as readonly string[]).includes(name))
+    throw new Error(`no section ${name}: ${SECTIONS.join(", ")}`);
+}
+const runs = (section: (typeof SECTIONS)[number]) => asked.length === 0 || asked.includes(section);
+
 build();
-build("vite.bench.config.ts");
+if (runs("pipeline")) build("vite.bench.config.ts");
 const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
 const config = readConfig({}, { port: 0, dbPath: join(dataDir, "kavra.db"), distDir, log: () => undefined });
 const service = await startService({ config, startGameServer });
@@ -181,6 +192,16 @@ const browser = await chromium.launch({
   args: runningAsRoot ? ["--no-sandbox"] : [],
 });
 try {
+  if (runs("pipeline")) await reportPipeline(browser);
+  if (runs("first-screen")) await reportFirstScreen(browser, `${service.url}/`);
+  if (runs("idle")) await reportIdle(browser, `${service.url}/`);
+} finally {
+  await browser.close();
+  await service.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function reportPipeline(browser: Browser): Promise<void> {
   const pipeline = await pipelineFigures(browser);
   console.log("Store pipeline in Chromium, production build (median per record):");
   for (const [kind, figures] of Object.entries(pipeline)) {
@@ -189,7 +210,10 @@ try {
       `  ${kind.padEnd(8)} hands 1-100: ${micro(figures.early)}  hands 1901-2000: ${micro(figures.late)}  (${drift} %)`,
     );
   }
-  const screen = await firstScreen(browser, `${service.url}/`);
+}
+
+async function reportFirstScreen(browser: Browser, serviceUrl: string): Promise<void> {
+  const screen = await firstScreen(browser, serviceUrl);
   console.log("First screen, 4x CPU slow-down, 150 ms latency, 1.6 Mbps:");
   console.log(`  guest button usable after  ${screen.usableMs.toFixed(0)} ms (target 1500 ms)`);
   console.log(
@@ -199,8 +223,15 @@ try {
   console.log(
     `  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB): ${screen.files.join(", ")}`,
   );
-} finally {
-  await browser.close();
-  await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function reportIdle(browser: Browser, serviceUrl: string): Promise<void> {
+  console.log("Idle table (dealer idling, one turn ring running), phone layout:");
+  for (const rate of [1, 4]) {
+    const idle = await idleFrames(browser, serviceUrl, rate);
+    console.log(
+      `  ${rate}x CPU: main-thread frames ${idle.mainFramesPerSecond.toFixed(1)}/s (target 0), ` +
+        `frames drawn ${idle.drawnFramesPerSecond.toFixed(1)}/s`,
+    );
+  }
 }
