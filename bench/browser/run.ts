@@ -219,7 +219,10 @@ async function signIn(browser: Browser, serviceUrl: string): Promise<SignIn> {
     const lines = await page.evaluate((from) => {
       return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
         .filter((e) => e.responseEnd > from)
-        .map((e) => `${(e.startTime - from).toFixed(0).padStart(6)} ${(e.responseEnd - from).toFixed(0).padStart(6)} ${String(e.transferSize).padStart(7)} ${e.name.replace(/^https?:[/][/][^/]+/, "").slice(0, 90)}`);
+        .map(
+          (e) =>
+            `${(e.startTime - from).toFixed(0).padStart(6)} ${(e.responseEnd - from).toFixed(0).padStart(6)} ${String(e.transferSize).padStart(7)} ${e.name.replace(/^https?:[/][/][^/]+/, "").slice(0, 90)}`,
+        );
     }, started);
     console.log(lines.join("\n"));
   }
