@@ -424,11 +424,11 @@ async function drawScene(page: Page, layout: LayoutName, scene: SceneName): Prom
           winners: [{ seat: OWN_SEAT, stack: 128_000, cards: [34, 47, 21, 12, 22] }],
         }),
       ]);
-      await page
-        .locator(".win-amount, [data-test^='win-']")
-        .first()
-        .waitFor({ timeout: WAIT_MS })
-        .catch(() => undefined);
+      await page.locator(".seat .win-amount").first().waitFor({ timeout: WAIT_MS });
+      // the end of the betting clears the seats' action words 800 ms later
+      await page.waitForFunction(() => document.querySelectorAll(".action-label").length === 0, undefined, {
+        timeout: WAIT_MS,
+      });
       return;
     }
     case "settings":
