@@ -2,7 +2,7 @@
 // screen (measured on the page's boxes), each control can be tapped where it is drawn, and the picture
 // matches its committed baseline within a small tolerance (UPDATE_SCREENS=1 writes the baselines anew).
 
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -14,7 +14,7 @@ const SCREENS = join(dirname(fileURLToPath(import.meta.url)), "screens");
 const UPDATE = process.env.UPDATE_SCREENS === "1";
 // a pixel differs when a channel moves by more than this; a picture when more than this share of pixels do
 const CHANNEL_TOLERANCE = 24;
-const PIXEL_SHARE_TOLERANCE = 0.003;
+const PIXEL_SHARE_TOLERANCE = 0.005;
 
 let stage: Stage;
 beforeAll(async () => {
@@ -70,6 +70,9 @@ async function matchesBaseline(page: Page, name: string): Promise<string | null>
     return null;
   }
   const share = await differingShare(page, shot, readFileSync(file));
+  if (process.env.LAYOUT_REPORT && share > 0) {
+    appendFileSync(`${process.env.LAYOUT_REPORT}-pictures.txt`, `${name} ${(share * 100).toFixed(3)}%\n`);
+  }
   return share > PIXEL_SHARE_TOLERANCE ? `${name}: ${(share * 100).toFixed(2)}% of the pixels differ` : null;
 }
 

@@ -329,6 +329,22 @@ export async function showScene(page: Page, layout: LayoutName, scene: SceneName
   await drawScene(page, layout, scene);
   // no pointer rests on anything: a hover would change the picture
   await page.mouse.move(0, 0);
+  // the timed parts over: cards done turning, the dealer done throwing
+  await page.waitForFunction(
+    () => {
+      const root = document.querySelector("#app") as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } };
+      };
+      const store = root.__vue_app__.config.globalProperties.$pinia._s.get("game") as {
+        state: { table: { dealerWoman: Record<string, boolean> } };
+      };
+      const dealer = store.state.table.dealerWoman;
+      const throwing = Object.entries(dealer).some(([flag, on]) => on && flag.startsWith("throwing"));
+      return document.querySelectorAll(".card.turning").length === 0 && !throwing;
+    },
+    undefined,
+    { timeout: WAIT_MS },
+  );
   // every picture loaded (a busy machine loads avatars late, and a seat shows a spinner meanwhile)
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, {
     timeout: WAIT_MS,
@@ -417,11 +433,11 @@ async function drawScene(page: Page, layout: LayoutName, scene: SceneName): Prom
           winners: [{ seat: OWN_SEAT, stack: 128_000, cards: [34, 47, 21, 12, 22] }],
         }),
       ]);
-      await page
-        .locator(".win-amount, [data-test^='win-']")
-        .first()
-        .waitFor({ timeout: WAIT_MS })
-        .catch(() => undefined);
+      await page.locator(".seat .win-amount").first().waitFor({ timeout: WAIT_MS });
+      // the end of the betting clears the seats' action words 800 ms later
+      await page.waitForFunction(() => document.querySelectorAll(".action-label").length === 0, undefined, {
+        timeout: WAIT_MS,
+      });
       return;
     }
     case "settings":
