@@ -105,6 +105,10 @@ export function webViewBasics(): Omit<Platform, "running" | "isNative" | "native
     storage: browserStorage(),
     webSound: createHowlerPlayer(),
     clock: browserClock,
+    onNetworkChange(listener) {
+      window.addEventListener("offline", () => listener(false));
+      window.addEventListener("online", () => listener(true));
+    },
     // a reload starts the whole client again from the initial tree (on phones, the bundled page)
     restart: () => window.location.reload(),
     setLanguageTag(tag) {
