@@ -29,7 +29,7 @@ function logFailure(platform: Platform, what: string) {
  * Phone services. None of them holds up the start: the push permission waits for the player's answer,
  * so registration follows it on its own.
  */
-export function preparePhoneServices(platform: Platform, store: Pick<GameStore, "state" | "commit">): void {
+export function preparePhoneServices(platform: Platform): void {
   const phone = platform.phone;
   phone
     .requestPushPermission()
@@ -73,7 +73,7 @@ export async function startApp(options: StartOptions): Promise<GameStore> {
 
   if (platform.isNative) {
     options.phoneBehaviour?.(platform, store);
-    preparePhoneServices(platform, store);
+    preparePhoneServices(platform);
   }
   installBackButton(platform, store);
 
