@@ -149,4 +149,29 @@ describe("coming back to the seat", () => {
       expect(await page.locator(test("link-down")).count()).toBe(0);
     },
   );
+
+  it(
+    "a second tab of the same guest takes over; the first says so and stops",
+    { timeout: 90_000 },
+    async () => {
+      const opened = await openPage("/");
+      close = opened.close;
+      const first = opened.page;
+      await first.setViewportSize({ width: 390, height: 844 });
+      await first.locator(test("login-guest")).click({ timeout: WAIT_MS });
+      await first.locator(test("name-input")).pressSequentially(`Twin${Date.now() % 100000}`);
+      await first.locator(test("name-continue")).click();
+      await first.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: WAIT_MS });
+
+      // the same browser profile: the second tab signs the same guest in by itself
+      const second = await first.context().newPage();
+      await second.goto(opened.baseUrl);
+      await second.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: WAIT_MS });
+
+      const text = first.locator(".disconnected-text");
+      await text.waitFor({ timeout: WAIT_MS });
+      expect(await text.textContent()).toContain("This account is playing in another window");
+      expect(await second.locator(".base-modal").count()).toBe(0);
+    },
+  );
 });

@@ -16,6 +16,11 @@ import {
   setSeatPlayerCard,
 } from "./tableOps";
 
+/** The deal clears every seat's action word, so one written since means an action record came in. */
+function anySeatActed(state: State): boolean {
+  return plainTable(state).seats.some((seat) => seat.actionTooltipText !== "");
+}
+
 export const DEALER_CHAT_SEPARATOR = "_".repeat(23);
 
 export const WS_KART_DAGIT: GameMessageHandler = withView(
@@ -40,7 +45,8 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
       put(seat, "isTurn", false);
       if (entry.stack !== undefined) put(seat.player, "chip", entry.stack);
       ctx.after(150, () => {
-        put(seat, "isTurn", sira === seatNo);
+        // a quick first move (a pre-action, a fast bot) has already handed the turn on: leave it there
+        if (!anySeatActed(state)) put(seat, "isTurn", sira === seatNo);
       });
       if (entry.sittingOut !== undefined) {
         put(seat, "status", 0);
