@@ -67,5 +67,8 @@ describe("start-up", () => {
     Object.assign(webStore.state, { currentScreen: "Lobby", showTableListMobile: false });
     web.backButton();
     expect(webStore.state.showLogoutModal).toBe(true);
+    // the device's network reports reach the tree from the start
+    web.networkChange(false);
+    expect(webStore.state.isOffline).toBe(true);
   });
 });
