@@ -4,7 +4,7 @@
 
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page, WebSocketRoute } from "playwright-core";
-import { openPage } from "./harness";
+import { openPage, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 
@@ -143,6 +143,7 @@ describe("coming back to the seat", () => {
       await page.locator(".base-modal-close").click();
       await page.waitForFunction(() => document.querySelector(".base-modal") === null);
       expect(await line.isVisible()).toBe(true);
+      expect(await seriousFindings(page)).toEqual([]);
 
       await page.locator(test("link-down-reload")).click();
       await backAtTheSeat(page, before);
