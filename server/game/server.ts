@@ -64,8 +64,11 @@ export class GameServer implements Lobby {
       now: options.now ?? Date.now,
     };
     this.seatHolds = new SeatHolds(options.seatGraceMs ?? DEFAULT_SEAT_GRACE_MS, (playerId, table) => {
-      table.standUp(playerId);
-      this.log(`player ${playerId} did not come back to table ${table.config.id}: stood up`);
+      // an emptied stack may have stood him up between hands already
+      if (table.seatOf(playerId) >= 0) {
+        table.standUp(playerId);
+        this.log(`player ${playerId} did not come back to table ${table.config.id}: stood up`);
+      }
       this.left(table);
     });
     const bots = options.bots ?? true;
