@@ -141,6 +141,21 @@ describe("a seat kept after the link drops", () => {
     expect(late.c.texts.some(sonuc("masa_kur"))).toBe(false);
   });
 
+  it("keeps no seat for a player whose login ended (signed out)", async () => {
+    const { table, accounts, total, login } = await setUp(60_000);
+    const banu = await login(2);
+    await banu.sit(1);
+    const ali = await login(1);
+    await ali.sit(0);
+    const expected = total();
+    accounts.players.get(1)!.token = "";
+    handle!.recheckLogin(1);
+    await ali.c.closed;
+    await banu.c.waitFor((t) => sonuc("oyundan_cikti")(t) && attr(t, "yer") === "0");
+    expect([table.seatOf(1), handle!.holdsSeatOf?.(1)]).toEqual([-1, false]);
+    expect(total()).toBe(expected);
+  });
+
   it("with a grace period of 0, the dropped player leaves at once as before", async () => {
     const { table, login } = await setUp(0);
     const banu = await login(2);

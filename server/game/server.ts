@@ -20,12 +20,21 @@ export interface GameServerInternals {
   pauseMs?: number;
   random?: () => number;
   keepAliveMs?: number;
+  /** How often the bots look at tables that cannot deal. */
+  idleCheckMs?: number;
+  /** A link that has not logged in this long after connecting is closed. */
+  loginWindowMs?: number;
 }
+
+/** Long enough for a slow phone to send its login right after connecting. */
+export const LOGIN_WINDOW_MS = 10_000;
 
 const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
 const DEFAULT_TURN_MS = 20000;
 /** Chat lines a player may send at once, and how many a minute after that. */
 export const CHAT_LIMIT = { burst: 5, perMinute: 20 };
+/** Chat lines a table shows at once from all its players and watchers, and how many a minute after that. */
+export const TABLE_CHAT_LIMIT = { burst: 10, perMinute: 40 };
 const DEFAULT_JACKPOT_ODDS = 500;
 /** How long a seat is kept for a player whose link dropped. */
 export const DEFAULT_SEAT_GRACE_MS = 60_000;
@@ -39,6 +48,7 @@ export class GameServer implements Lobby {
   readonly env: TableEnv;
   readonly crew: BotCrew | null;
   readonly chatLimit = new RateLimiter(CHAT_LIMIT);
+  readonly tableChatLimit = new RateLimiter(TABLE_CHAT_LIMIT);
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();
@@ -72,7 +82,13 @@ export class GameServer implements Lobby {
       this.left(table);
     });
     const bots = options.bots ?? true;
-    this.crew = bots ? new BotCrew(options.accounts, random) : null;
+    this.crew = bots
+      ? new BotCrew(
+          options.accounts,
+          random,
+          internals.idleCheckMs ? { idleCheckMs: internals.idleCheckMs } : {},
+        )
+      : null;
     const configs = casinoTables(options.casinoId, bots);
     this.nextTableId = options.casinoId * 100 + configs.length + 1;
     for (const config of configs) this.addTable(config);
@@ -114,6 +130,7 @@ export class GameServer implements Lobby {
       vip: true,
       botTarget: 0,
       limit: Math.max(2, Math.floor(config.seats) || 9),
+      keptPool: false,
     });
     // The casino seeds its own jackpots; a private one grows only from the pots played at it.
     table.jackpotAmount = 0;
@@ -136,10 +153,30 @@ export class GameServer implements Lobby {
       if (table.viewers.size > 0 || table.occupants().length > 0) return void this.idlePrivate.set(id, null);
       this.idlePrivate.delete(id);
       table.close();
+      this.retirePool(table);
       this.tablesById.delete(id);
     }, PRIVATE_TABLE_IDLE_MS);
     timer.unref();
     this.idlePrivate.set(id, timer);
+  }
+
+  /**
+   * A private table that closes hands its jackpot and tips to the casino's jackpot table of the nearest
+   * stake, where they can be won again (to the nearest table of any kind when the casino has no jackpot).
+   */
+  private retirePool(table: Table): void {
+    if (table.jackpotAmount === 0 && table.tips === 0) return;
+    const kept = [...this.tables()].filter((t) => t.config.keptPool !== false && !t.closed);
+    // (a jackpot table takes the tips too: they go back to the players rather than out of play)
+    const distance = (t: Table) => Math.abs(Math.log(t.config.smallBlind / table.config.smallBlind));
+    const nearest = (list: Table[]) => list.sort((a, b) => distance(a) - distance(b))[0];
+    const heir = nearest(kept.filter((t) => t.config.jackpot)) ?? nearest(kept);
+    if (!heir) return this.log(`table ${table.config.id}: no table to take its pool`);
+    if (heir.config.jackpot) heir.jackpotAmount += table.jackpotAmount + table.tips;
+    else heir.tips += table.jackpotAmount + table.tips;
+    table.jackpotAmount = 0;
+    table.tips = 0;
+    heir.savePool();
   }
 
   claim(session: Session): void {
@@ -154,13 +191,14 @@ export class GameServer implements Lobby {
 
   /**
    * The link is gone. A seated player keeps his seat for the grace period (he plays on as an absent
-   * player would); anyone else leaves his table. A newer link of his keeps its place.
+   * player would) unless his login itself has ended; anyone else leaves his table. A newer link of his
+   * keeps its place.
    */
-  drop(session: Session): void {
+  drop(session: Session, keepSeat = true): void {
     this.links.delete(session);
     const table = session.table;
     const playerId = session.playerId;
-    if (table && this.seatHolds.enabled && !table.closed && table.seatOf(playerId) >= 0) {
+    if (keepSeat && table && this.seatHolds.enabled && !table.closed && table.seatOf(playerId) >= 0) {
       session.table = null;
       table.absent(playerId);
       this.seatHolds.hold(playerId, table);
@@ -172,7 +210,7 @@ export class GameServer implements Lobby {
     return this.seatHolds.take(playerId);
   }
 
-  handle(listener: Server, keepAliveMs: number): GameServerHandle {
+  handle(listener: Server, keepAliveMs: number, loginWindowMs = LOGIN_WINDOW_MS): GameServerHandle {
     const address = listener.address();
     const port = typeof address === "object" && address ? address.port : 0;
     listener.on("connection", (socket) => {
@@ -183,8 +221,15 @@ export class GameServer implements Lobby {
         () => session && this.drop(session),
         keepAliveMs,
       );
-      session = new Session(link, this);
-      this.links.add(session);
+      const linked = new Session(link, this);
+      session = linked;
+      this.links.add(linked);
+      // A link that never logs in holds a descriptor and a session for nothing.
+      const deadline = setTimeout(() => {
+        if (!linked.profile) link.close();
+      }, loginWindowMs);
+      deadline.unref();
+      socket.once("close", () => clearTimeout(deadline));
     });
     return {
       port,
@@ -229,6 +274,13 @@ export class GameServer implements Lobby {
         return true;
       },
       createTable: (config) => this.createTable(config),
+      recheckLogin: (playerId) => {
+        const session = this.sessions.get(playerId);
+        if (!session || this.accounts.login(playerId, session.loginToken)) return;
+        // signed out or expired: no seat waits for a login that cannot come back
+        this.drop(session, false);
+        session.link.close();
+      },
       notice: (tip) => {
         for (const s of this.links) s.send(rec.noticeRecord(tip));
       },
@@ -244,6 +296,9 @@ export class GameServer implements Lobby {
     for (const timer of this.idlePrivate.values()) if (timer) clearTimeout(timer);
     this.idlePrivate.clear();
     this.seatHolds.clear();
+    this.crew?.stop();
+    // private tables hand their pools on while the tables that take them are still open
+    for (const table of this.tables()) if (table.config.keptPool === false) this.retirePool(table);
     for (const table of this.tables()) table.close();
     for (const s of [...this.links]) {
       this.drop(s);
@@ -258,6 +313,7 @@ export async function listenGameServer(
   server: GameServer,
   port: number,
   keepAliveMs = 25000,
+  loginWindowMs = LOGIN_WINDOW_MS,
 ): Promise<GameServerHandle> {
   const listener = createServer();
   await new Promise<void>((resolve, reject) => {
@@ -267,7 +323,7 @@ export async function listenGameServer(
       resolve();
     });
   });
-  const handle = server.handle(listener, keepAliveMs);
+  const handle = server.handle(listener, keepAliveMs, loginWindowMs);
   server.log(
     `game server ${server.options.name} (casino ${server.options.casinoId}) on 127.0.0.1:${handle.port}`,
   );
@@ -278,5 +334,10 @@ export function startGameServer(
   options: GameServerOptions,
   internals: GameServerInternals = {},
 ): Promise<GameServerHandle> {
-  return listenGameServer(new GameServer(options, internals), options.port, internals.keepAliveMs);
+  return listenGameServer(
+    new GameServer(options, internals),
+    options.port,
+    internals.keepAliveMs,
+    internals.loginWindowMs,
+  );
 }
