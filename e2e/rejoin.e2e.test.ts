@@ -69,7 +69,17 @@ async function signInAndSit(page: Page, tableInCasino: number): Promise<Seated> 
     .first()
     .dblclick({ timeout: WAIT_MS });
   await page.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
-  await page.locator(test("sit-button")).first().click({ timeout: WAIT_MS });
+  // the bots come and go between the quick hands here: a bot may take the seat first, so try another
+  for (let tries = 0; ; tries++) {
+    await page.locator(test("sit-button")).first().click({ timeout: WAIT_MS });
+    const opened = await page
+      .locator(test("buy-in-sit"))
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) break;
+    if (tries >= 5) throw new Error("no seat could be taken");
+  }
   await page.locator(test("buy-in-sit")).click({ timeout: WAIT_MS });
   await page.waitForFunction(() => document.querySelector('[data-test="buy-in"]') === null);
   await page.locator(test("turn-buttons")).waitFor({ timeout: 60_000 });
