@@ -83,7 +83,7 @@ function buddyAnswer(state: State, ctx: HandlerContext, payload: Payload, accept
 }
 
 function invite(state: State, payload: Payload): void {
-  const formattedMessage = fillPositional(getLang(state, "firends_invite"), [text(payload.name)]);
+  const formattedMessage = fillPositional(getLang(state, "firends_invite"), [decodeText(text(payload.name))]);
   state.notification = { show: true, type: "Invite", data: { ...payload, formattedMessage } };
 }
 
