@@ -157,23 +157,29 @@ const initPlayerServiceWebsocket: Action = (ctx) => openPresence(ctx, 0);
 const playerServiceGetOnlineFriends: Action = (ctx) =>
   sendEvent(ctx.state.playerServiceWebsocket, "onlineFriends");
 
-const playerServiceSendTableSit: Action<TableSitArg> = (ctx, arg) => {
-  if (!arg) return;
-  sendEvent(ctx.state.playerServiceWebsocket, "playerUpdate", {
+function sendTableSit(state: State, arg: TableSitArg): void {
+  sendEvent(state.playerServiceWebsocket, "playerUpdate", {
     state: { casino: arg.casinoServerId, table: arg.tableId },
   });
+}
+
+function sendTableStandUp(state: State, casinoServerId: number): void {
+  sendEvent(state.playerServiceWebsocket, "playerUpdate", { state: { casino: casinoServerId } });
+}
+
+const playerServiceSendTableSit: Action<TableSitArg> = (ctx, arg) => {
+  if (arg) sendTableSit(ctx.state, arg);
 };
 
 const playerServiceSendTableStandUp: Action<number> = (ctx, casinoServerId) => {
-  if (casinoServerId === undefined) return;
-  sendEvent(ctx.state.playerServiceWebsocket, "playerUpdate", { state: { casino: casinoServerId } });
+  if (casinoServerId !== undefined) sendTableStandUp(ctx.state, casinoServerId);
 };
 
 /** The table's word on where the player is: a table id on set-up, null on leaving. */
 const reportPlayerUpdate: Action<PlayerUpdateArg> = (ctx, arg) => {
   if (!arg) return;
-  if (arg.tableId === null) ctx.dispatch("playerServiceSendTableStandUp", arg.casinoId);
-  else ctx.dispatch("playerServiceSendTableSit", { tableId: arg.tableId, casinoServerId: arg.casinoId });
+  if (arg.tableId === null) sendTableStandUp(ctx.state, arg.casinoId);
+  else sendTableSit(ctx.state, { tableId: arg.tableId, casinoServerId: arg.casinoId });
 };
 
 const markOnline: Mutation<readonly OnlineFriend[]> = (state, friends) => {
