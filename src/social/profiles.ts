@@ -131,11 +131,16 @@ export interface ProfileSeatView {
   canISendRequest: boolean;
 }
 
-/** The seat of the shown player, found by his name as the table knows it. */
+/**
+ * The seat of the shown player: the seat that holds his id, else the one that holds his name (a reply
+ * may bring an id of its own that the table does not know). The id goes first, as two players may
+ * share a name.
+ */
 export function profileSeat(state: State, profile: ProfileRecord): ProfileSeatView {
-  const seat = state.table.seats.find(
-    (entry) => !entry.isEmpty && entry.player.id > 0 && entry.player.name === profile.name,
-  );
+  const occupied = state.table.seats.filter((entry) => !entry.isEmpty && entry.player.id > 0);
+  const seat =
+    occupied.find((entry) => entry.player.id === profile.id) ??
+    occupied.find((entry) => entry.player.name === profile.name);
   return seat
     ? { seatPlayerId: seat.player.id, canISendRequest: seat.player.canISendRequest }
     : { seatPlayerId: undefined, canISendRequest: true };

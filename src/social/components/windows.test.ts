@@ -52,7 +52,12 @@ describe("PlayerDetailsModal", () => {
     });
     await wrapper.get('[data-test="profile-add"]').trigger("click");
     expect(ran).toEqual([["sendFriendRequest", { playerId: 40 }]]);
-    store.state.table.seats[3]!.player.canISendRequest = false;
+    // a namesake at another seat: the id names the player
+    seatPlayer(store, 5, 1040, "Bea");
+    await flushPromises();
+    await wrapper.get('[data-test="profile-add"]').trigger("click");
+    expect(ran.at(-1)).toEqual(["sendFriendRequest", { playerId: 1040 }]);
+    store.state.table.seats[5]!.player.canISendRequest = false;
     await flushPromises();
     expect(wrapper.get('[data-test="profile-add"]').attributes("disabled")).toBeDefined();
   });
