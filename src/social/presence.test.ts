@@ -70,9 +70,10 @@ describe("the presence link", () => {
     expect(kit.platform.logs).toEqual([]);
   });
 
-  it("is opened again after a pause when lost, and the game link is left as it is", async () => {
+  it("is opened again after a pause when lost, saying where the player sits, and leaves the game link", async () => {
     const { kit, game, presence } = await linked();
     presence.receive(JSON.stringify({ event: "auth" }));
+    game.receive(TABLE_SETUP);
     presence.serverClose();
     await kit.advance(4999);
     expect(kit.platform.sockets).toHaveLength(2);
@@ -81,6 +82,11 @@ describe("the presence link", () => {
     expect(kit.state.playerServiceWebsocket).toBe(again);
     again.open();
     expect(presenceSent(again)).toEqual([{ event: "auth", data: { token: "acc3ss" } }]);
+    again.receive(JSON.stringify({ event: "auth" }));
+    expect(presenceSent(again).at(-1)).toEqual({
+      event: "playerUpdate",
+      data: { state: { casino: 3, table: 12 } },
+    });
     expect(game.readyState).toBe(SOCKET_OPEN);
     expect(kit.state.websocket).toBe(game);
     expect(kit.state.isDisconnected).toBe(false);

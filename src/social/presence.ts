@@ -118,6 +118,10 @@ function announce(ctx: ActionContext, socket: SocketLike): void {
     state: { casino: casinoId(state) },
   });
   sendEvent(socket, "onlineFriends");
+  // a link opened again while the player is at a table says so at once, or friends would take him for free
+  const casino = casinoId(state);
+  if (casino !== undefined && state.currentScreen === "Table" && state.table.id > 0)
+    sendTableSit(state, { tableId: state.table.id, casinoServerId: casino });
 }
 
 function openPresence(ctx: ActionContext, failures: number): void {
@@ -140,7 +144,6 @@ function openPresence(ctx: ActionContext, failures: number): void {
       ctx.commit("markOnlineFriends", readOnlineFriends(message.data));
     }
   };
-  socket.onerror = null;
   // The game link does not depend on this one: a lost presence link is opened again on its own.
   socket.onclose = () => {
     if (state.playerServiceWebsocket !== socket) return;
