@@ -1,11 +1,12 @@
 // Two players, each in a browser context of its own, against the local service: a friend request from
 // the profile window opened on a seat, accepted by the other; the buddy seen online and invited from an
 // empty seat's invite button; the invitation accepted, landing at the inviter's table; and from the
-// profile window a gift bought (drawn on the seat) and an emotion thrown (flying between the seats).
+// profile window a gift bought (drawn on the seat) and an emotion thrown (flying between the seats). The
+// profile window, the friends popup and the invitation pass axe.
 
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage } from "./harness";
+import { openPage, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 const test = (name: string) => `[data-test="${name}"]`;
@@ -89,6 +90,7 @@ describe("buddies and invitations between two players", () => {
 
       // Ali taps Bea's seat and asks her to be his buddy; Bea accepts
       await openProfile(ali, beaSeat);
+      expect(await seriousFindings(ali)).toEqual([]);
       await ali.locator(test("profile-add")).click();
       await expect.poll(() => ali.locator(test("profile-add")).isDisabled()).toBe(true);
       await ali.locator(`${test("profile-modal")} .base-modal-close`).click();
@@ -108,11 +110,14 @@ describe("buddies and invitations between two players", () => {
       // Ali sees her online behind an empty seat's invite button and invites her
       await ali.locator(test("invite-button")).first().click({ timeout: WAIT_MS });
       const line = ali.locator(test("online-buddy")).filter({ hasText: "Bea" });
-      await line.locator(test("invite-buddy")).click({ timeout: WAIT_MS });
+      await line.locator(test("invite-buddy")).waitFor({ timeout: WAIT_MS });
+      expect(await seriousFindings(ali)).toEqual([]);
+      await line.locator(test("invite-buddy")).click();
       await ali.locator(test("friends-popup")).waitFor({ state: "detached", timeout: WAIT_MS });
 
       // Bea accepts and lands at Ali's table
       await settled(bea, "notice-Invite");
+      expect(await seriousFindings(bea)).toEqual([]);
       await bea.locator(test("notice-yes")).click();
       await bea.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
       expect(await inStore<number>(bea, "return store.state.table.id")).toBe(tableId);
