@@ -101,6 +101,14 @@ describe("buddies and invitations between two players", () => {
       // Bea stands up and goes back to the lobby: at no table, she may be invited
       await bea.locator(test("menu-button")).click();
       await bea.locator(test("menu-stand-up")).click();
+      // standing up during a hand she is still in asks first
+      await Promise.race([
+        bea
+          .locator(test("stand-up-confirm-yes"))
+          .click({ timeout: WAIT_MS })
+          .catch(() => undefined),
+        bea.locator(test("menu-lobby")).waitFor({ timeout: WAIT_MS }),
+      ]);
       await expect.poll(() => inStore<boolean>(bea, "return store.state.player.isSitting")).toBe(false);
       if (!(await bea.locator(test("table-menu")).isVisible()))
         await bea.locator(test("menu-button")).click();
