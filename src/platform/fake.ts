@@ -87,6 +87,8 @@ export interface FakePlatform extends Platform {
   nativePlayed: string[];
   phoneCalls: string[];
   backButton(): void;
+  /** The device's network goes away (false) or comes back (true). */
+  networkChange(online: boolean): void;
   appState(active: boolean): void;
   /** The push service hands out a device token. */
   pushToken(token: string): void;
@@ -105,6 +107,7 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
   const pushListeners: ((token: string) => void)[] = [];
   const keyboardShowListeners: ((height: number) => void)[] = [];
   const keyboardHideListeners: (() => void)[] = [];
+  const networkListeners: ((online: boolean) => void)[] = [];
   const fake: FakePlatform = {
     running,
     isNative: running !== "web",
@@ -198,6 +201,12 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
     },
     backButton() {
       for (const listener of backListeners) listener();
+    },
+    onNetworkChange(listener) {
+      networkListeners.push(listener);
+    },
+    networkChange(online) {
+      for (const listener of networkListeners) listener(online);
     },
     appState(active) {
       for (const listener of stateListeners) listener(active);
