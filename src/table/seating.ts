@@ -29,7 +29,7 @@ import {
   setSeatPlayerCard,
 } from "./tableOps";
 import { stripTags } from "./text";
-import { append, plain, put, putAt } from "@/core/writes";
+import { append, plain, put, putAt, type Plain } from "@/core/writes";
 
 export function sendUpdateGifts(ctx: HandlerContext, updateEveryone = true): void {
   ctx.send(command("HediyeGuncelle", updateEveryone));
@@ -188,7 +188,7 @@ export const WS_MASAYA_GIRDI: GameMessageHandler = withView(readWatcherArrived, 
 export function addLastPlayedPlayer(
   state: State,
   ctx: HandlerContext,
-  player: SeatPlayer,
+  player: Plain<SeatPlayer>,
   info: { casinoId: number; tableId: number },
 ): void {
   // Only the first entry of a player is ever shown (the list's getter drops repeats), so a repeat is

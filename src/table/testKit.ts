@@ -12,6 +12,7 @@ import type { State } from "@/core/state";
 import { createInitialState } from "@/core/state";
 import { GameRecord, type XmlElement } from "@/protocol/record";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
+import { watchEveryLeaf } from "@/core/testKit";
 import { tableHandlers, tableMutations } from "./index";
 
 export interface RecordingContext extends HandlerContext {
@@ -77,6 +78,8 @@ export function record(
 /**
  * A state and context with the own player id 7 at casino 3, and a way to apply records by name. The
  * state is reactive, as in the store, so that handlers relying on object identity are tried for real.
+ * After every record and every timer a handler set, each field's view must show what the tree holds:
+ * a write past the proxies fails the test there, naming the record and the field.
  */
 export function tableFixture(platform: "web" | "mobile" = "mobile") {
   const state = reactive(createInitialState()) as State;
@@ -85,9 +88,22 @@ export function tableFixture(platform: "web" | "mobile" = "mobile") {
   state.casinoDetails = { server: { id: 3, ip: "", port: 0, name: "c" } };
   state.language = { lang: {} };
   const ctx = recordingContext(state);
-  const apply = (r: GameRecord) =>
-    (tableHandlers as HandlerTable)[`WS_${r.sonuc.toUpperCase()}`]?.(state, r, ctx);
-  return { state, ctx, apply };
+  const views = watchEveryLeaf(state);
+  let step = "the set-up";
+  ctx.after = (ms, fn) => {
+    const timerOf = `a timer of ${step}`;
+    setTimeout(() => {
+      fn();
+      views.check(timerOf);
+    }, ms);
+  };
+  const apply = (r: GameRecord) => {
+    const name: `WS_${string}` = `WS_${r.sonuc.toUpperCase()}`;
+    step = name;
+    (tableHandlers as HandlerTable)[name]?.(state, r, ctx);
+    views.check(name);
+  };
+  return { state, ctx, apply, views };
 }
 
 /** A set-up with the given seated players (id, seat) and status d. */

@@ -6,7 +6,7 @@ import ChatModal from "./ChatModal.vue";
 import DealerChat from "./DealerChat.vue";
 import DealerChatOverPlayerDetails from "./DealerChatOverPlayerDetails.vue";
 import ChatBalloon from "./ChatBalloon.vue";
-import { mountSocial, seatPlayer, texts } from "./mountSocial";
+import { mountSocial, seatPlayer, texts } from "./testKit";
 
 const HOSTILE = "%3Cimg+src%3Dx+onerror%3Dalert(1)%3E";
 
