@@ -41,7 +41,8 @@ export function preparePhoneServices(platform: Platform, store: Pick<GameStore, 
   phone.onBackButton(() => {
     const effect = backButtonEffect(store.state);
     if (!effect) return;
-    store.commit(effect.mutation, "payload" in effect ? effect.payload : undefined);
+    if (effect.mutation === "closeTableListMobile") store.commit(effect.mutation);
+    else store.commit(effect.mutation, effect.payload);
   });
 }
 

@@ -166,7 +166,7 @@ describe("rankings", () => {
     kit.state.lastPlayedPlayers = [seen(1, 1), seen(2, 2), seen(1, 3), seen(3, 4)];
     const shown = getLastPlayedPlayers(kit.state);
     expect(shown.map((p) => p.id)).toEqual([3, 2, 1]);
-    await kit.run("goToOpponentTable", shown[2]);
+    await kit.run("goToOpponentTable", shown[2]!);
     expect(kit.socket.sent).toEqual(["masaya_otur==1"]);
   });
 

@@ -41,7 +41,7 @@ function checkLogin(state: State, ctx: HandlerContext): void {
   ctx.after(RECONNECT_DELAY_MS, () => ctx.dispatch("initWebsocket"));
 }
 
-const wsOnOpen: Mutation = (state, _event, ctx) => {
+const wsOnOpen: Mutation = (state, _none, ctx) => {
   state.casinoChanging = false;
   state.isDisconnected = false;
   ctx.after(LOGIN_DELAY_MS, () => {
@@ -54,26 +54,23 @@ const wsError: Mutation = (state) => {
   if (state.websocket?.readyState !== SOCKET_OPEN) state.isDisconnected = true;
 };
 
-function closeCode(event: unknown): number | undefined {
-  if (typeof event !== "object" || event === null) return undefined;
-  const code = (event as { code?: unknown }).code;
-  return typeof code === "number" ? code : undefined;
-}
+type CloseEvent = Parameters<NonNullable<SocketLike["onclose"]>>[0];
 
-const wsClose: Mutation = (state, event) => {
-  // a close event without a code is taken as the browser's "no status" close
-  if (isCloseActedOn(closeCode(event) ?? CLOSE_NO_STATUS, state.websocket)) markLinkLost(state);
+const wsClose: Mutation<CloseEvent> = (state, event) => {
+  // a close event without a code (some sockets' own) is taken as the browser's "no status" close
+  const code = Number.isInteger(event.code) ? event.code : CLOSE_NO_STATUS;
+  if (isCloseActedOn(code, state.websocket)) markLinkLost(state);
 };
 
 export const linkMutations = {
   wsOnOpen,
-  wsMessage: (state, text) => {
-    if (typeof text === "string") keepIncomingText(state, text);
+  wsMessage: (state, text: string) => {
+    keepIncomingText(state, text);
   },
   wsError,
   wsClose,
-  setAfterWebsocketConnectTableId: (state, tableId) => {
-    state.afterWebsocketConnectTableId = typeof tableId === "number" ? tableId : 0;
+  setAfterWebsocketConnectTableId: (state, tableId: number) => {
+    state.afterWebsocketConnectTableId = tableId;
   },
 } satisfies MutationTable;
 
@@ -87,12 +84,12 @@ function applyRecord(ctx: ActionContext, name: string, record: GameRecord): void
 }
 
 function attachSocket(ctx: ActionContext, socket: SocketLike): void {
-  socket.onopen = (event) => ctx.commit("wsOnOpen", { data: event });
+  socket.onopen = () => ctx.commit("wsOnOpen");
   socket.onmessage = (event) => {
     if (typeof event.data !== "string") return;
     receiveGameText(ctx.state, event.data, (name, record) => applyRecord(ctx, name, record));
   };
-  socket.onerror = (event) => ctx.commit("wsError", event);
+  socket.onerror = () => ctx.commit("wsError");
   socket.onclose = (event) => ctx.commit("wsClose", event);
 }
 

@@ -293,16 +293,17 @@ export const seatingHandlers = {
   WS_MASADAN_CIKTI,
 };
 
-export const joinTable: Action = (ctx, tableId) => {
-  ctx.send(command("MasayaOtur", Number(tableId)));
+export const joinTable: Action<number> = (ctx, tableId) => {
+  ctx.send(command("MasayaOtur", tableId));
 };
 
 export const wsParaGuncelle: Action = (ctx) => {
   sendBalanceRequest(ctx);
 };
 
-export const wsUpdateGifts: Action = (ctx, updateEveryone) => {
-  sendUpdateGifts(ctx, updateEveryone === true);
+/** Asks for the gifts of the own seat, or of everyone at the table. */
+export const wsUpdateGifts: Action<boolean | undefined> = (ctx, updateEveryone = false) => {
+  sendUpdateGifts(ctx, updateEveryone);
 };
 
 export const seatingActions = { joinTable, wsParaGuncelle, wsUpdateGifts };
