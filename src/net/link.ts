@@ -16,7 +16,7 @@ import type { GameRecord } from "@/protocol/record";
 import { markRaw } from "vue";
 import { linkHandlers, markLinkLost } from "./linkRecords";
 import { gameProxyAddress } from "./proxyAddress";
-import { keepIncomingText, receiveGameText } from "./receive";
+import { handlerName, keepIncomingText, receiveGameText } from "./receive";
 
 export { linkHandlers };
 
@@ -87,7 +87,8 @@ function attachSocket(ctx: ActionContext, socket: SocketLike): void {
   socket.onopen = () => ctx.commit("wsOnOpen");
   socket.onmessage = (event) => {
     if (typeof event.data !== "string") return;
-    receiveGameText(ctx.state, event.data, (name, record) => applyRecord(ctx, name, record));
+    const record = receiveGameText(ctx.state, event.data);
+    if (record) applyRecord(ctx, handlerName(record), record);
   };
   socket.onerror = () => ctx.commit("wsError");
   socket.onclose = (event) => ctx.commit("wsClose", event);

@@ -4,7 +4,7 @@ import { GameStatus } from "@/core/constants";
 import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
-import { receiveGameText } from "@/net/receive";
+import { handOn } from "@/net/testing/handOn";
 import { watchEveryLeaf } from "@/core/testKit";
 import { createFakePlatform } from "@/platform/fake";
 
@@ -39,7 +39,7 @@ describe("a recorded full hand through the receive pipeline", () => {
     const runtime = createRuntime(state, createFakePlatform(), runtimeParts);
     const seen: string[] = [];
     for (const text of HAND.slice(0, -1)) {
-      receiveGameText(state, text, (name, record) => {
+      handOn(state, text, (name, record) => {
         seen.push(name);
         runtime.handleRecord(name, record);
       });
@@ -48,7 +48,7 @@ describe("a recorded full hand through the receive pipeline", () => {
     expect(state.table.handStrengthIndicator).toEqual({ show: true, text: "Kare" });
     expect(state.table.winnerCards.map((c) => c.id)).toEqual([51, 38, 12, 25, 3]);
     expect(state.table.seats[3]!.player.cards.map((c) => c.id)).toEqual([0, 1]);
-    receiveGameText(state, HAND.at(-1) ?? "", (name, record) => runtime.handleRecord(name, record));
+    handOn(state, HAND.at(-1) ?? "", runtime.handleRecord);
     vi.advanceTimersByTime(5000);
 
     expect(seen).toContain("WS_OYUN_KAZAN");
@@ -95,7 +95,7 @@ describe("the screens' view of the reactive tree", () => {
     // the second and third hands find the seats, pots and cards as the one before left them
     for (let hand = 1; hand <= 3; hand++) {
       for (const text of [HAND[0] ?? "", ...chat, ...HAND.slice(1)]) {
-        receiveGameText(state, text, (name, record) => runtime.handleRecord(name, record));
+        handOn(state, text, runtime.handleRecord);
         views.check(`hand ${hand} ${text.slice(0, 30)}`);
         vi.advanceTimersByTime(1000);
         views.check(`hand ${hand} timers after ${text.slice(0, 30)}`);
