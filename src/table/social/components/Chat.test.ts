@@ -78,6 +78,7 @@ describe("Chat", () => {
       prepare: (store) => void (store.state.table.chat = [{ id: 5, name: "Ali", message: "x" }]),
     });
     expect(wrapper.find('[data-test="chat-lock"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="chat-line"]')).toHaveLength(1);
     const open = () => wrapper.get('[data-test="chat-choices-button"]').trigger("click");
     await open();
     await wrapper.get('[data-test="chat-hide"]').trigger("click");
