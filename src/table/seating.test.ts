@@ -18,7 +18,7 @@ describe("table set-up", () => {
           [1, 0],
           [2, 1],
         ],
-        { d },
+        { status: d },
       ),
     );
     expect(state.table.gameStatus).toBe(status);
@@ -26,7 +26,7 @@ describe("table set-up", () => {
 
   it("forces NOT_PLAYING with one seated player, keeping the seat flags it computed", () => {
     const { state, apply } = tableFixture();
-    apply(setUp([[1, 4]], { d: 2, sira: 4 }));
+    apply(setUp([[1, 4]], { status: 2, toAct: 4 }));
     expect(state.table.gameStatus).toBe(GameStatus.NOT_PLAYING);
     expect(state.table.seats[4]!.isTurn).toBe(true);
   });
@@ -69,7 +69,7 @@ describe("table set-up", () => {
   it("strips the markup of the team warning", () => {
     const { state, ctx, apply } = tableFixture();
     state.language.lang = { team_table_warning_1: "<b>Team</b> table" };
-    apply(setUp([], { takim: "true" }));
+    apply(setUp([], { team: true }));
     expect(ctx.notices).toEqual([{ text: "Team table", options: { duration: 8000 } }]);
   });
 });

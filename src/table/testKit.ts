@@ -10,7 +10,9 @@ import type {
 } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { createInitialState } from "@/core/state";
-import { GameRecord, type XmlElement } from "@/protocol/record";
+import { CARD_NONE, GameRecord, type XmlElement } from "@/protocol/record";
+import { writeTableSetup, type TableSetupView } from "@/protocol/tableViews";
+import { parseGameText } from "@/net/receive";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import { watchEveryLeaf } from "@/core/testKit";
 import { tableHandlers, tableMutations } from "./index";
@@ -106,14 +108,46 @@ export function tableFixture(platform: "web" | "mobile" = "mobile") {
   return { state, ctx, apply, views };
 }
 
-/** A set-up with the given seated players (id, seat) and status d. */
-export function setUp(seated: [number, number][], attrs: Record<string, string | number> = {}) {
-  const players = seated.map(([id, yer]) =>
-    player({ id, yer, isim: `P${id}`, para: 1000, d: 1, resim: `a${id}` }),
-  );
-  return record(
-    "masa_kur",
-    { id: 12, kisi_sayisi: 9, limit: 9, d: 2, de: 0, minimum: 10, ...attrs },
-    players,
+/** A record as the service writes it: the text of one of the protocol's writers, read as the link reads it. */
+export function written(text: string): GameRecord {
+  const read = parseGameText(text);
+  if (!read) throw new Error(`not a record: ${text}`);
+  return read;
+}
+
+/**
+ * The set-up of table 12 (9 seats, blind 10, status 2, the button on seat 0) with the given seated
+ * players (id, seat), each P<id> with 1,000 chips in the hand; `table` changes any other field.
+ */
+export function setUp(seated: [number, number][], table: Partial<TableSetupView> = {}): GameRecord {
+  return written(
+    writeTableSetup({
+      tableId: 12,
+      seats: 9,
+      limit: 9,
+      status: 2,
+      team: false,
+      tournamentTable: false,
+      tournamentRunning: false,
+      button: 0,
+      smallBlind: 10,
+      jackpot: false,
+      jackpotAmount: undefined,
+      toAct: undefined,
+      middlePots: [],
+      board: [],
+      entries: seated.map(([id, seat]) => ({
+        playerId: id,
+        seat,
+        name: `P${id}`,
+        stack: 1000,
+        avatar: `a${id}`,
+        status: 1,
+        vip: false,
+        bet: 0,
+        cards: [CARD_NONE, CARD_NONE],
+      })),
+      ...table,
+    }),
   );
 }
