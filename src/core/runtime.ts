@@ -60,6 +60,10 @@ export type GameMessageHandler = (state: State, record: GameRecord, ctx: Handler
 
 // Mutations and actions are written as methods so that one declaring a narrower payload than `unknown`
 // still fits its subsystem's table; the payload type the callers must give is read from the declaration.
+// In a table: `setStake: (state, stake: number) => ...` takes a number, `clear: (state) => ...` nothing;
+// apart: `const setStake: Mutation<number> = (state, stake) => ...`, and `Mutation` alone takes nothing.
+// A payload left without a type (`(state, payload) =>` in a table) is `unknown`, which the type test in
+// src/app/payloads.test.ts refuses. Actions alike: `(ctx, tableId: number) =>` or `Action<number>`.
 export type Mutation<Payload = undefined> = {
   apply(state: State, payload: Payload, ctx: HandlerContext): void;
 }["apply"];
