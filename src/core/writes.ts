@@ -5,6 +5,10 @@
 // through the plain objects behind the proxies, and change a field by writing the plain object and
 // telling Vue's reactivity which field changed, exactly as the set trap would: the screens still see
 // every change. On a plain tree (scripts, most tests) nobody listens and the notice costs next to nothing.
+//
+// Hence the one write rule of those handlers: read through `plain` (typed `Plain<T>`, read-only), change a
+// field only with `put`, `putAt` or `append`, never by assignment. The table test kit (src/table/testKit.ts)
+// checks after every record and timer that a view over each field shows what the tree holds.
 
 // vue re-exports neither: the same package, pinned to vue's version, so there is one reactivity
 // eslint-disable-next-line vue/prefer-import-from-vue
