@@ -10,8 +10,9 @@ import type {
 } from "@/core/runtime";
 import type { State } from "@/core/state";
 import { createInitialState } from "@/core/state";
-import { CARD_NONE, GameRecord, type XmlElement } from "@/protocol/record";
+import { CARD_NONE, type GameRecord, type XmlElement } from "@/protocol/record";
 import { writeTableSetup, type TableSetupView } from "@/protocol/tableViews";
+import { element as wireElement, veri } from "@/protocol/wire";
 import { parseGameText } from "@/net/receive";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 import { watchEveryLeaf } from "@/core/testKit";
@@ -69,12 +70,20 @@ export function player(attrs: Record<string, string | number>): XmlElement {
   return element(attrs, [], "oyuncu");
 }
 
+/**
+ * A record of any fields, for the partial and odd ones no writer of the protocol gives: written with the
+ * protocol's wire writer and read back as the link reads it, so that it is what the service would send.
+ */
 export function record(
   sonuc: string,
   attrs: Record<string, string | number> = {},
   children: XmlElement[] = [],
-) {
-  return new GameRecord(element({ sonuc, ...attrs }, children));
+): GameRecord {
+  const childText = children.map((child) => {
+    if (child.children.length > 0) throw new Error("records nest one level only");
+    return wireElement(child.name, Object.entries(child.attrs));
+  });
+  return written(veri(sonuc, Object.entries(attrs), childText));
 }
 
 /**
