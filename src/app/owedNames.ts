@@ -3,20 +3,15 @@
 // registers a name takes it off here (a test fails while a name is both registered and owed).
 
 const vipAndChips = "later issue: VIP and chips";
-const buddiesAndPresence = "later issue: buddies and presence";
 const tournaments = "later issue: tournaments";
-const playerDetails = "later issue: player details";
 
 export const owedMutations = {} as const;
 
 export const owedActions = {
   getMyVipProperties: vipAndChips,
   getVipDetails: vipAndChips,
-  initPlayerServiceWebsocket: buddiesAndPresence,
-  getBuddies: buddiesAndPresence,
-  reportPlayerUpdate: buddiesAndPresence,
+  sendChips: vipAndChips,
+  requestChips: vipAndChips,
   loadTournamentInformation: tournaments,
-  getPlayerDetails: playerDetails,
-  getPlayerDetailsModal: playerDetails,
   getTournamentList: tournaments,
 } as const;

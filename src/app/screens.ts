@@ -5,6 +5,7 @@ import type { ScreenName } from "@/core/constants";
 import type { State } from "@/core/state";
 import AuthScreen from "@/account/AuthScreen.vue";
 import { hostWindow } from "@/table/hostedWindows";
+import { mountInLobby } from "@/lobby/mountPoints";
 
 // Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own and is
 // fetched while the loading bar runs (`prefetchAfterSignIn`).
@@ -26,6 +27,11 @@ const loaders = {
   ChatModal: () => import("@/table/social/components/ChatModal.vue"),
   ContactUsModal: () => import("@/lobby/components/ContactUsModal.vue"),
   OnlineFriendsPopup: () => import("@/lobby/components/OnlineFriendsPopup.vue"),
+  TableInviteModal: () => import("@/social/components/TableInviteModal.vue"),
+  BuddyRequestModal: () => import("@/social/components/BuddyRequestModal.vue"),
+  PlayerDetailsModal: () => import("@/social/components/PlayerDetailsModal.vue"),
+  HeaderBuddyList: () => import("@/social/components/HeaderBuddyList.vue"),
+  Buddies: () => import("@/social/components/Buddies.vue"),
 };
 
 // each loader gives its own component type; as screens they are all plain components
@@ -42,6 +48,8 @@ const LogoutModal = later("LogoutModal");
 const NicknameModal = later("NicknameModal");
 const PinManagementModal = later("PinManagementModal");
 const Table = later("Table");
+const TableInviteModal = later("TableInviteModal");
+const BuddyRequestModal = later("BuddyRequestModal");
 
 // windows the table screen hosts, as each part that draws one exists
 hostWindow("settings", later("SettingsModal"));
@@ -49,6 +57,15 @@ hostWindow("report", later("ReportPopup"));
 hostWindow("chat", later("ChatModal"));
 hostWindow("contact", later("ContactUsModal"));
 hostWindow("onlineFriends", later("OnlineFriendsPopup"));
+const PlayerDetailsModal = later("PlayerDetailsModal");
+hostWindow("playerDetails", PlayerDetailsModal);
+
+// lists and windows the lobby draws in its places
+mountInLobby({
+  headerBuddyList: later("HeaderBuddyList"),
+  buddies: later("Buddies"),
+  playerDetailsModal: PlayerDetailsModal,
+});
 
 /** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
 export function prefetchScreens(): Promise<unknown> {
@@ -100,6 +117,17 @@ export const overlayComponents: OverlayEntry[] = [
   { name: "PinManagementModal", component: PinManagementModal, when: (state) => state.showPinModal },
   { name: "EnterPinModal", component: EnterPinModal, when: (state) => state.showEnterPinModal },
   { name: "NicknameModal", component: NicknameModal, when: (state) => state.showNicknameModal },
+  // the pending request of its kind: one at a time, a newer one replaces it
+  {
+    name: "TableInviteModal",
+    component: TableInviteModal,
+    when: (state) => state.notification.show && state.notification.type === "Invite",
+  },
+  {
+    name: "BuddyRequestModal",
+    component: BuddyRequestModal,
+    when: (state) => state.notification.show && state.notification.type === "BuddyRequest",
+  },
 ];
 
 /** Shown instead of everything else while `isLoginScreenShow` is set. */

@@ -40,6 +40,8 @@ export const laterSubsystems = {
     mutations: "lobbyMutations",
     actions: "lobbyActions",
   },
+  // presence, buddies and profiles
+  people: { load: () => import("@/social"), mutations: "peopleMutations", actions: "peopleActions" },
 } as const;
 
 export type TableKind = "handlers" | "mutations" | "actions";
