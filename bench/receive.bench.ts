@@ -8,7 +8,8 @@ import { bench, describe } from "vitest";
 import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState } from "@/core/state";
-import { cleanGameText, receiveGameText } from "@/net/receive";
+import { cleanGameText } from "@/net/receive";
+import { handOn } from "@/net/testing/handOn";
 import { readWithFastXmlParser } from "@/net/testing/referenceXml";
 import { readCommonForm } from "@/net/serverText";
 import { readXml } from "@/net/xml";
@@ -41,7 +42,7 @@ function receive(): (text: string) => void {
   };
   state.websocket = socket;
   const runtime = createRuntime(state, platform, runtimeParts);
-  return (text) => receiveGameText(state, text, runtime.handleRecord);
+  return (text) => handOn(state, text, runtime.handleRecord);
 }
 
 const options = { time: 2000, warmupTime: 300 };

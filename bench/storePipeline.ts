@@ -8,7 +8,7 @@ import { createGameStore } from "@/app/store";
 import { createInitialState, type State } from "@/core/state";
 import { createRuntime } from "@/core/runtime";
 import { runtimeParts } from "@/app/registry";
-import { receiveGameText } from "@/net/receive";
+import { handOn } from "@/net/testing/handOn";
 import type { GameRecord } from "@/protocol/record";
 import { createFakePlatform } from "@/platform/fake";
 import { SOCKET_OPEN, type Platform, type PlayingSound, type SocketLike } from "@/platform/types";
@@ -116,7 +116,7 @@ export function measurePipeline(
           : null;
     const texts = handWithFreshIds(hand);
     const start = now();
-    for (const text of texts) receiveGameText(state, text, apply);
+    for (const text of texts) handOn(state, text, apply);
     // A browser's clock is coarse (5 to 100 µs), so a sample is one hand's mean per record.
     window?.push(((now() - start) * 1000) / texts.length);
     records += texts.length;

@@ -96,3 +96,16 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(" ")) }));
   });
 }
+
+/**
+ * Waits until every picture on the page has loaded or failed, and the page has drawn twice since: by
+ * then each picture's load or error handler (a planted script's way in) has run.
+ */
+export async function picturesSettled(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), null, {
+    timeout,
+  });
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}

@@ -7,7 +7,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { RECORD_NAMES } from "../src/protocol/names";
 import { element, encodeName } from "../src/protocol/wire";
-import { openPage } from "./harness";
+import { openPage, picturesSettled } from "./harness";
 import { HOSTILE_TEXTS, TRAP_SCRIPT } from "./hostilePayloads";
 
 const WAIT_MS = 30_000;
@@ -119,7 +119,7 @@ describe("hostile text", () => {
       const shownTables = await texts(page, '[data-test^="table-row-9"] .col-name .name');
       expect(shownTables).toEqual(expect.arrayContaining([...HOSTILE_TEXTS]));
 
-      await page.waitForTimeout(500); // an onerror or onload would have fired by now
+      await picturesSettled(page);
       expect(await page.evaluate(() => (window as unknown as { __xssHits: number }).__xssHits)).toBe(0);
       expect(await injected(page)).toBe(0);
 

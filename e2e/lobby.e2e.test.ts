@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { en } from "../server/lang/en";
-import { openPage, seriousFindings } from "./harness";
+import { openPage, picturesSettled, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 const LOBBY = '.app-frame[data-screen="Lobby"]';
@@ -110,7 +110,9 @@ describe("lobby", () => {
 
   it("has no serious or critical accessibility finding in the lobby, its table list and the Top 50", async () => {
     await inLobby("Auditor", async (page) => {
-      await page.waitForTimeout(500);
+      // the lobby's last parts in: the slot bonus's state and every picture
+      await page.locator(testId("slot-bonus")).waitFor({ timeout: WAIT_MS });
+      await picturesSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
       await page.locator(testId("phone-tables")).click();
       await page.locator('[data-test^="table-row-"]').first().waitFor({ timeout: WAIT_MS });

@@ -7,7 +7,7 @@
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage } from "./harness";
+import { openPage, picturesSettled } from "./harness";
 import { HOSTILE_TEXTS, TRAP_SCRIPT } from "./hostilePayloads";
 
 const WAIT_MS = 30_000;
@@ -175,7 +175,7 @@ describe("two players at one table", () => {
         )
         .toEqual({ reason: "Swearing", players: String(beaId) });
 
-      await ali.waitForTimeout(500);
+      await Promise.all([picturesSettled(ali), picturesSettled(bea)]);
       expect([await hits(ali), await hits(bea)]).toEqual([0, 0]);
     },
   );

@@ -42,7 +42,9 @@ describe("game accounts", () => {
     const { accounts, id, gameToken } = setUp();
     const token = gameToken().game;
     expect(accounts.login(id, token)?.name).toBe("Can");
-    expect(accounts.login(id, `${token.slice(0, -1)}x`)).toBeNull();
+    // one character changed (never to itself: a token may already end in "x")
+    const altered = `${token.slice(0, -1)}${token.endsWith("x") ? "y" : "x"}`;
+    expect(accounts.login(id, altered)).toBeNull();
     const bot = accounts.botAccount("Bot Ada", "/assets-server/avatar/bot1.svg");
     expect(accounts.botAccount("Bot Ada", "other")).toEqual(bot);
     expect(bot.chips).toBe(5000);

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
-import { parseGameText, receiveGameText } from "@/net/receive";
+import { parseGameText } from "@/net/receive";
+import { handOn } from "@/net/testing/handOn";
 import { createFakePlatform } from "@/platform/fake";
 import { seededRandom } from "./cards";
 import { MemoryAccounts } from "./memoryAccounts";
@@ -33,7 +34,7 @@ function replay(
       snapshot(text, state);
       continue;
     }
-    receiveGameText(state, text, (name, record) => runtime.handleRecord(name, record));
+    handOn(state, text, runtime.handleRecord);
     vi.advanceTimersByTime(10);
   }
   vi.runAllTimers();

@@ -51,8 +51,11 @@ describe("logging in", () => {
     expect(await right.waitFor(sonuc("oyuncu_giris"))).toBe(
       "<veri sonuc='oyuncu_giris'><oyuncu isim='Ali+Can' resim='/a/1.png' para='100000' gPara='100000' yPara='0' sXp='7' vip='false' hediye='112'/></veri>",
     );
-    await new Promise((r) => setTimeout(r, 50));
-    expect(wrong.texts).toEqual([]);
+    // a link's texts are answered in order: once the policy request has its answer, the list request
+    // before it has had its chance to be answered
+    wrong.send("<policy-file-request/>");
+    await wrong.waitFor((text) => text === POLICY_DOCUMENT);
+    expect(wrong.texts).toEqual([POLICY_DOCUMENT]);
   });
 
   it("closes a link that does not log in soon after connecting, and keeps one that did", async () => {

@@ -93,9 +93,9 @@ describe("changing casino", () => {
     expect(kit.stubbed.map(([name]) => name)).toEqual(["commit:clearLobbyTableDetails"]);
   });
 
-  it.each([0, undefined, ""])("does nothing for the id %j", async (id) => {
+  it("does nothing for the id 0", async () => {
     const { kit } = inLobby();
-    await kit.run("changeCasino", id);
+    await kit.run("changeCasino", 0);
     expect([kit.sent, kit.stubbed, kit.state.tableList.selectedId]).toEqual([[], [], 12]);
   });
 });

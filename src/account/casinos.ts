@@ -15,8 +15,7 @@ const getCasinoList: Action = async (ctx) => {
 };
 
 /** Gives true when the reply is a failure, so that the sign-in sequence stops there. */
-const getCasinoDetails: Action = async (ctx, arg) => {
-  const casinoId = Number(arg ?? 0) || 0;
+const getCasinoDetails: Action<number | undefined> = async (ctx, casinoId = 0) => {
   const result = await callApi(ctx, "casinoDetails", { values: { casinoId } });
   if (!result.ok) {
     const { error, code } = result.reply;
@@ -35,8 +34,7 @@ const getCasinoDetails: Action = async (ctx, arg) => {
 };
 
 /** Drops the game connection and connects to the casino's server; the login reply shows its lobby. */
-const changeCasino: Action = async (ctx, arg) => {
-  const casinoId = Number(arg ?? 0);
+const changeCasino: Action<number> = async (ctx, casinoId) => {
   if (!casinoId) return;
   const { state } = ctx;
   ctx.commit("clearLobbyTableDetails");

@@ -9,8 +9,8 @@ const markPlayerBanned: Mutation = (state) => {
 };
 
 /** Whether the account has a PIN, as the language record tells it; creation and removal set it at once. */
-const setPinCodeSetting: Mutation = (state, payload) => {
-  state.language.settings = { ...state.language.settings, pinCode: payload === true };
+const setPinCodeSetting: Mutation<boolean> = (state, hasPin) => {
+  state.language.settings = { ...state.language.settings, pinCode: hasPin };
 };
 
 export const accountMutations = {

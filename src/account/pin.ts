@@ -16,8 +16,7 @@ export interface CreatePinArg {
   password: string;
 }
 
-const createPinCode: Action = async (ctx, arg) => {
-  const { emailAddress, password } = arg as CreatePinArg;
+const createPinCode: Action<CreatePinArg> = async (ctx, { emailAddress, password }) => {
   const result = await callApi(ctx, "pinCreate", { values: { v: 1, pin: password, email: emailAddress } });
   if (!result.ok) {
     ctx.notify(getLang(ctx.state, "hata"), { variant: "danger" });
@@ -47,8 +46,8 @@ const forgotPinCode: Action = async (ctx) => {
   return undefined;
 };
 
-const loginWithPinCode: Action = async (ctx, pinCode) => {
-  const result = await callApi(ctx, "pinLogin", { values: { pin: String(pinCode ?? ""), v: 1 } });
+const loginWithPinCode: Action<string> = async (ctx, pinCode) => {
+  const result = await callApi(ctx, "pinLogin", { values: { pin: pinCode, v: 1 } });
   if (!result.ok) {
     const message = field(result.reply, "message");
     const text =

@@ -2,7 +2,6 @@
 
 import { getLang } from "@/core/getters";
 import type { Action, ActionTable } from "@/core/runtime";
-import type { MutationName } from "@/core/names";
 import type { LanguageRecord } from "@/core/state";
 import { callApi, field } from "@/net/api";
 
@@ -21,7 +20,9 @@ const SETTING_KEYS: Readonly<Record<SettingType, string>> = {
   AnimatedGifts: "animated_gifts",
 };
 
-const SETTING_MUTATIONS: Readonly<Record<SettingType, MutationName>> = {
+const SETTING_MUTATIONS: Readonly<
+  Record<SettingType, "setBackgroundSetting" | "setTableColorSetting" | "setAnimatedGiftsSetting">
+> = {
   BackgroundColor: "setBackgroundSetting",
   TableColor: "setTableColorSetting",
   AnimatedGifts: "setAnimatedGiftsSetting",
@@ -48,8 +49,8 @@ const getLanguage: Action = async (ctx) => {
   ctx.commit("setLanguage", result.reply as LanguageRecord);
 };
 
-const changeLanguage: Action = async (ctx, langCode) => {
-  const result = await callApi(ctx, "languageChange", { values: { v: 2, l: Number(langCode) } });
+const changeLanguage: Action<number> = async (ctx, langCode) => {
+  const result = await callApi(ctx, "languageChange", { values: { v: 2, l: langCode } });
   if (!result.ok) return undefined;
   await ctx.run("getLanguage");
   ctx.dispatch("getVipDetails");
@@ -58,8 +59,7 @@ const changeLanguage: Action = async (ctx, langCode) => {
 };
 
 /** Reads one setting, or saves it when `data` has both a key and a value. */
-const getSetting: Action = async (ctx, arg) => {
-  const { type, data } = arg as SettingArg;
+const getSetting: Action<SettingArg> = async (ctx, { type, data }) => {
   const save = data?.key !== undefined && data.value !== undefined;
   const result = save
     ? await callApi(ctx, "settingSave", { q: type, values: { key: data.key, value: data.value } })
@@ -81,8 +81,8 @@ const getNicknameData: Action = async (ctx) => {
   return result.ok ? result.reply : undefined;
 };
 
-const changeNickname: Action = async (ctx, nickname) => {
-  const result = await callApi(ctx, "nicknameChange", { values: { name: String(nickname) } });
+const changeNickname: Action<string> = async (ctx, nickname) => {
+  const result = await callApi(ctx, "nicknameChange", { values: { name: nickname } });
   if (!result.ok) return undefined;
   ctx.notify(getLang(ctx.state, "successful"), { variant: "success" });
   return true;

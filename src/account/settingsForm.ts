@@ -1,7 +1,8 @@
 // What the settings window sends when the player saves: only the choices that differ from the state.
 
 import type { State } from "@/core/state";
-import type { ActionName, MutationName } from "@/core/names";
+import type { Commit, Dispatch } from "@/core/names";
+import type { SettingArg } from "./settings";
 
 export interface SettingsChoice {
   langCode: number;
@@ -13,8 +14,18 @@ export interface SettingsChoice {
 }
 
 export type SaveStep =
-  | { kind: "action"; name: ActionName; arg?: unknown }
-  | { kind: "commit"; name: MutationName; payload?: unknown };
+  | { kind: "action"; name: "changeLanguage"; arg: number }
+  | { kind: "action"; name: "getSetting"; arg: SettingArg }
+  | { kind: "commit"; name: "turnOnSounds" | "turnOffSounds" }
+  | { kind: "commit"; name: "changeVibration"; payload: boolean };
+
+/** Sends one save through the store. */
+export function runSaveStep(step: SaveStep, store: { commit: Commit; dispatch: Dispatch<unknown> }): void {
+  if (step.name === "changeLanguage") void store.dispatch(step.name, step.arg);
+  else if (step.name === "getSetting") void store.dispatch(step.name, step.arg);
+  else if (step.name === "changeVibration") store.commit(step.name, step.payload);
+  else store.commit(step.name);
+}
 
 export const BACKGROUND_COLORS = ["blue", "red", "green", "gray"] as const;
 export const TABLE_COLORS = ["green", "blue", "purple", "red"] as const;

@@ -33,9 +33,9 @@ async function finishSignIn(ctx: ActionContext, token: string | null, method: Si
   await ctx.run("auth");
 }
 
-const authWithFacebook: Action = async (ctx, arg) => {
+const authWithFacebook: Action<string> = async (ctx, token) => {
   ctx.state.isLoginScreenShow = false;
-  const result = await callApi(ctx, "authFacebook", { values: { token: String(arg ?? "") } });
+  const result = await callApi(ctx, "authFacebook", { values: { token } });
   if (isBannedReply(result.reply)) ctx.commit("markPlayerBanned");
   if (!result.ok) return;
   await finishSignIn(ctx, tokenOf(result), "facebook");
@@ -52,8 +52,8 @@ async function phoneSignIn(ctx: ActionContext, result: ApiResult, method: "googl
   await finishSignIn(ctx, tokenOf(result), method);
 }
 
-const authWithGoogle: Action = async (ctx, arg) => {
-  const result = await callApi(ctx, "authGoogle", { values: { token: String(arg ?? "") } });
+const authWithGoogle: Action<string> = async (ctx, token) => {
+  const result = await callApi(ctx, "authGoogle", { values: { token } });
   await phoneSignIn(ctx, result, "google");
 };
 
@@ -63,8 +63,7 @@ export interface AppleSignInArg {
   avatar: string;
 }
 
-const authWithApple: Action = async (ctx, arg) => {
-  const { token, name, avatar } = arg as AppleSignInArg;
+const authWithApple: Action<AppleSignInArg> = async (ctx, { token, name, avatar }) => {
   const result = await callApi(ctx, "authApple", { values: { token, name, avatar } });
   await phoneSignIn(ctx, result, "apple");
 };
@@ -75,8 +74,7 @@ export interface GuestSignInArg {
   name?: string;
 }
 
-const loginAsGuest: Action = async (ctx, arg) => {
-  const { deviceId, platform, name = "" } = arg as GuestSignInArg;
+const loginAsGuest: Action<GuestSignInArg> = async (ctx, { deviceId, platform, name = "" }) => {
   const pre = await callApi(ctx, "authPreGuest", { values: { deviceId, platform } });
   // a failure reply has no token to keep or to register with
   if (!pre.ok) return;

@@ -68,13 +68,10 @@ const appleSignIn: Action = async (ctx) => {
   });
 };
 
-const guestSignIn: Action = async (ctx, arg) => {
+/** With the name the player chose; a device that has signed in before needs none. */
+const guestSignIn: Action<string | undefined> = async (ctx, name = "") => {
   const device = await ctx.platform.phone.deviceInfo();
-  await ctx.run("loginAsGuest", {
-    deviceId: device.uuid,
-    platform: device.platform,
-    name: typeof arg === "string" ? arg : "",
-  });
+  await ctx.run("loginAsGuest", { deviceId: device.uuid, platform: device.platform, name });
 };
 
 const methodActions: Record<SignInMethod, ActionName> = {

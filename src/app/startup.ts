@@ -45,7 +45,8 @@ export function installBackButton(platform: Platform, store: Pick<GameStore, "st
   platform.phone.onBackButton(() => {
     const effect = backButtonEffect(store.state);
     if (!effect) return;
-    store.commit(effect.mutation, "payload" in effect ? effect.payload : undefined);
+    if (effect.mutation === "closeTableListMobile") store.commit(effect.mutation);
+    else store.commit(effect.mutation, effect.payload);
   });
 }
 

@@ -47,7 +47,6 @@ describe("store rules", () => {
     ["setPlatform", "ios", (s) => s.platform, "mobile"],
     ["setLoadingPercent", 80, (s) => s.loadingPercent, 80],
     ["setCurrentScene", "Lobby", (s) => s.currentScreen, "Lobby"],
-    ["setCurrentScene", "Nowhere", (s) => s.currentScreen, "Loading"],
     ["changeLogoutModalVisibility", true, (s) => s.showLogoutModal, true],
     ["setAccessToken", "tok", (s) => s.accessToken, "tok"],
     ["setBackgroundSetting", "red", (s) => s.backgroundColor, "red"],
@@ -68,7 +67,8 @@ describe("store rules", () => {
     ["turnOffSounds", undefined, (s) => s.player.playSounds, false],
   ])("%s(%j) sets the field", (mutation, payload, read, expected) => {
     const store = createGameStore(platform);
-    store.commit(mutation, payload);
+    // the cases pair each name with its own payload type, which the table's one type cannot say
+    (store.commit as (name: MutationName, payload: unknown) => void)(mutation, payload);
     expect(read(store.state)).toEqual(expected);
   });
 
@@ -85,12 +85,15 @@ describe("store rules", () => {
     expect(store.state.playerDetails).not.toBe(store.state.playerDetailsModal);
   });
 
-  it("appends players met in order and skips what is not a record", () => {
+  it("appends players met in order", () => {
     const store = createGameStore(platform);
     const a = { id: 1, name: "a", avatar: "", tableId: 2, casinoId: 3 };
-    store.commit("addLastPlayedPlayers", [a, "junk", null, { ...a, id: 2 }]);
-    store.commit("addLastPlayedPlayers", "not a list");
-    expect(store.state.lastPlayedPlayers.map((p) => p.id)).toEqual([1, 2]);
+    store.commit("addLastPlayedPlayers", [a]);
+    store.commit("addLastPlayedPlayers", [
+      { ...a, id: 2 },
+      { ...a, id: 3 },
+    ]);
+    expect(store.state.lastPlayedPlayers.map((p) => p.id)).toEqual([1, 2, 3]);
   });
 
   it("shows getters as values that follow the tree and lookups as functions", async () => {

@@ -5,7 +5,7 @@ import { defineStore, createPinia, setActivePinia, type Pinia } from "pinia";
 import { markRaw, reactive } from "vue";
 import { createInitialState, type State } from "@/core/state";
 import { createRuntime, type Runtime, type RuntimeParts, type UiServices } from "@/core/runtime";
-import { loadLaterParts, startParts } from "./startParts";
+import { loadLaterParts, startParts } from "./subsystems";
 import { getLang } from "@/core/getters";
 import { bindGetters } from "./storeGetters";
 import { createNoticeBar, type NoticeBar } from "@/ui/notices";

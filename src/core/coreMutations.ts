@@ -1,109 +1,84 @@
 // The core's own mutations: the screen flow and the plain setters of the state tree.
 // Each stores its payload; nothing here waits or touches the outside.
 
-import type { Mutation, MutationTable } from "./runtime";
+import type { MutationTable } from "./runtime";
+import type { RunningPlatform } from "@/platform/types";
 import type { CasinoDetails, CasinoListEntry, LanguageRecord, LastPlayedPlayer, State } from "./state";
 import { emptyProfile } from "./state";
-import { SCREENS, type ScreenName } from "./constants";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function asText(value: unknown): string {
-  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
-}
+import type { ScreenName } from "./constants";
 
 /** "web" stays "web"; every other running platform gets the phone layout. */
-export function platformSetting(value: unknown): State["platform"] {
-  return value === "web" ? "web" : "mobile";
+export function platformSetting(running: RunningPlatform): State["platform"] {
+  return running === "web" ? "web" : "mobile";
 }
-
-function isScreenName(value: unknown): value is ScreenName {
-  return typeof value === "string" && (SCREENS as readonly string[]).includes(value);
-}
-
-/** Flags may come from settings replies as text or numbers. */
-export function toFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === "1" || value === "true";
-}
-
-const flag =
-  (apply: (state: State, value: boolean) => void): Mutation =>
-  (state, payload) =>
-    apply(state, toFlag(payload));
 
 /** Facebook ids pass 2^53, where a number loses its last digits: they are kept as the digits sent. */
-export function facebookIdText(payload: unknown): string {
+export function facebookIdText(payload: string | number): string {
   if (typeof payload === "string" && /^\d{1,32}$/.test(payload)) return payload;
   if (typeof payload === "number" && Number.isSafeInteger(payload) && payload >= 0) return String(payload);
   return "0";
 }
 export const coreMutations = {
   // screen flow
-  setPlatform: (state, payload) => {
-    state.platform = platformSetting(payload);
+  setPlatform: (state, running: RunningPlatform) => {
+    state.platform = platformSetting(running);
   },
-  setLoadingPercent: (state, payload) => {
-    if (typeof payload === "number" && Number.isFinite(payload)) state.loadingPercent = payload;
+  setLoadingPercent: (state, percent: number) => {
+    state.loadingPercent = percent;
   },
-  setCurrentScene: (state, payload) => {
-    // an unknown screen name would leave every screen hidden
-    if (isScreenName(payload)) state.currentScreen = payload;
+  setCurrentScene: (state, screen: ScreenName) => {
+    state.currentScreen = screen;
   },
-  changeLogoutModalVisibility: flag((state, value) => {
-    state.showLogoutModal = value;
-  }),
+  changeLogoutModalVisibility: (state, shown: boolean) => {
+    state.showLogoutModal = shown;
+  },
   closeTableListMobile: (state) => {
     state.showTableListMobile = false;
     state.mobileShowLobby = true;
   },
-  addLastPlayedPlayers: (state, payload) => {
-    if (!Array.isArray(payload)) return;
-    for (const entry of payload)
-      if (isRecord(entry)) state.lastPlayedPlayers.push(entry as unknown as LastPlayedPlayer);
+  addLastPlayedPlayers: (state, players: readonly LastPlayedPlayer[]) => {
+    state.lastPlayedPlayers.push(...players);
   },
 
   // plain setters
-  setAccessToken: (state, payload) => {
-    state.accessToken = typeof payload === "string" ? payload : null;
+  setAccessToken: (state, token: string | null) => {
+    state.accessToken = token;
   },
-  setLanguage: (state, payload) => {
-    state.language = isRecord(payload) ? (payload as LanguageRecord) : {};
+  setLanguage: (state, language: LanguageRecord) => {
+    state.language = language;
   },
-  setCasinoList: (state, payload) => {
-    state.casinoList = Array.isArray(payload) ? (payload as CasinoListEntry[]) : [];
+  setCasinoList: (state, casinos: CasinoListEntry[]) => {
+    state.casinoList = casinos;
   },
-  setCasinoDetails: (state, payload) => {
-    state.casinoDetails = isRecord(payload) ? (payload as CasinoDetails) : {};
+  setCasinoDetails: (state, details: CasinoDetails) => {
+    state.casinoDetails = details;
   },
-  setBackgroundSetting: (state, payload) => {
-    const text = asText(payload);
-    if (text !== "") state.backgroundColor = text;
+  // the setting replies: an empty value leaves the colour as it is
+  setBackgroundSetting: (state, color: string) => {
+    if (color !== "") state.backgroundColor = color;
   },
-  setTableColorSetting: (state, payload) => {
-    const text = asText(payload);
-    if (text !== "") state.tableColor = text;
+  setTableColorSetting: (state, color: string) => {
+    if (color !== "") state.tableColor = color;
   },
-  setAnimatedGiftsSetting: (state, payload) => {
-    state.animatedGiftsSetting = payload === "show";
+  setAnimatedGiftsSetting: (state, value: string) => {
+    state.animatedGiftsSetting = value === "show";
   },
-  setSlotBonusRemainingTime: (state, payload) => {
-    const minutes = Number(payload);
+  setSlotBonusRemainingTime: (state, minutes: number) => {
+    // the reply's time may be missing or unreadable
     if (Number.isFinite(minutes)) state.bonus.slotBonus.remainingTime = minutes;
   },
-  setPlayerVip: flag((state, value) => {
-    state.player.isVip = value;
-  }),
-  setPlayerFacebookId: (state, payload) => {
-    state.player.facebookId = facebookIdText(payload);
+  setPlayerVip: (state, vip: boolean) => {
+    state.player.isVip = vip;
+  },
+  setPlayerFacebookId: (state, id: string | number) => {
+    state.player.facebookId = facebookIdText(id);
   },
   hideBannedModal: (state) => {
     state.showBannedModal = false;
   },
-  changeVibration: flag((state, value) => {
-    state.player.vibration = value;
-  }),
+  changeVibration: (state, on: boolean) => {
+    state.player.vibration = on;
+  },
   showPinModal: (state) => {
     state.showPinModal = true;
   },

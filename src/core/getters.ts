@@ -3,6 +3,7 @@
 
 import { GameStatus } from "./constants";
 import type { LastPlayedPlayer, LevelRecord, Seat, State } from "./state";
+import type { Plain } from "./writes";
 
 const RANK_LETTERS = "23456789TJQKA";
 const SUIT_LETTERS = "dhcs";
@@ -155,20 +156,24 @@ export function isTableStatusPlaying(state: State): boolean {
   return state.table.gameStatus === GameStatus.PLAYING;
 }
 
-export function getSeat(state: State, seatId: number): Seat | undefined {
+// These read the proxies from the store and the plain tree from the handlers (which is cheaper); they
+// give back a seat of the tree they were given.
+type SeatOf<S extends Plain<State>> = S["table"]["seats"][number];
+
+export function getSeat<S extends Plain<State>>(state: S, seatId: number): SeatOf<S> | undefined {
   const id = Number(seatId);
   return state.table.seats.find((seat) => seat.id === id);
 }
 
-export function getMySeat(state: State): Seat | undefined {
+export function getMySeat<S extends Plain<State>>(state: S): SeatOf<S> | undefined {
   return getSeat(state, state.player.position);
 }
 
-export function getMyPosition(state: State): number {
+export function getMyPosition(state: Plain<State>): number {
   return getMySeat(state)?.id ?? -1;
 }
 
-export function amISitting(state: State): boolean {
+export function amISitting(state: Plain<State>): boolean {
   return getMySeat(state) !== undefined;
 }
 

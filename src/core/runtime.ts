@@ -60,7 +60,11 @@ export type GameMessageHandler = (state: State, record: GameRecord, ctx: Handler
 
 // Mutations and actions are written as methods so that one declaring a narrower payload than `unknown`
 // still fits its subsystem's table; the payload type the callers must give is read from the declaration.
-export type Mutation<Payload = unknown> = {
+// In a table: `setStake: (state, stake: number) => ...` takes a number, `clear: (state) => ...` nothing;
+// apart: `const setStake: Mutation<number> = (state, stake) => ...`, and `Mutation` alone takes nothing.
+// A payload left without a type (`(state, payload) =>` in a table) is `unknown`, which the type test in
+// src/app/payloads.test.ts refuses. Actions alike: `(ctx, tableId: number) =>` or `Action<number>`.
+export type Mutation<Payload = undefined> = {
   apply(state: State, payload: Payload, ctx: HandlerContext): void;
 }["apply"];
 
@@ -72,17 +76,26 @@ export interface ActionContext extends HandlerContext {
   handleRecord(name: string, record: GameRecord): void;
 }
 
-export type Action<Arg = unknown> = { start(ctx: ActionContext, arg?: Arg): unknown }["start"];
+export type Action<Arg = undefined> = { start(ctx: ActionContext, arg: Arg): unknown }["start"];
 
 /** A subsystem's tables: handlers keyed by record name ("WS_MASA_KUR"), mutations and actions by their own. */
 export type HandlerTable = Readonly<Record<`WS_${string}`, GameMessageHandler>>;
-export type MutationTable = Readonly<Record<string, Mutation>>;
-export type ActionTable = Readonly<Record<string, Action>>;
+export type MutationTable = Readonly<Record<string, Mutation<unknown>>>;
+export type ActionTable = Readonly<Record<string, Action<unknown>>>;
 
-/** The payload type a mutation or an action declares for its callers. */
-export type PayloadOf<F> = F extends (first: never, payload: infer P, ...rest: never[]) => unknown
-  ? P
-  : unknown;
+/**
+ * The payload type a mutation or an action declares for its callers: `(state, stake: number)` takes a
+ * number, `(ctx, tableId?: number)` a number or nothing, and `(state)` nothing (`undefined`).
+ */
+export type PayloadOf<F> = F extends (...args: infer Params) => unknown
+  ? Params extends [] | [unknown]
+    ? undefined
+    : Params extends [unknown, infer P, ...unknown[]]
+      ? P
+      : Params extends [unknown, (infer P)?, ...unknown[]]
+        ? P | undefined
+        : unknown
+  : never;
 
 /** The failure of an HTTP request: it ends the action and every action waiting on it, silently. */
 export class RequestFailed extends Error {
@@ -95,8 +108,8 @@ export class RequestFailed extends Error {
 export interface RuntimeParts {
   // looked up by the names as they come, so an owed or unknown name simply finds nothing
   handlers: Readonly<Record<string, GameMessageHandler>>;
-  mutations: Readonly<Record<string, Mutation>>;
-  actions: Readonly<Record<string, Action>>;
+  mutations: Readonly<Record<string, Mutation<unknown>>>;
+  actions: Readonly<Record<string, Action<unknown>>>;
 }
 
 /** Parts loaded on their own after start-up (the table's), so that the first screen does not carry them. */

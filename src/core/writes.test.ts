@@ -3,7 +3,8 @@
 import * as reactivity from "@vue/reactivity";
 import { describe, expect, it } from "vitest";
 import { computed, reactive, toRaw, watch, nextTick } from "vue";
-import { append, put, putAt } from "./writes";
+import { append, plain, put, putAt } from "./writes";
+import { watchEveryLeaf } from "./testKit";
 
 describe("writes on the reactive tree", () => {
   it("use the very reactivity vue uses, so a notice reaches the screens", () => {
@@ -39,5 +40,20 @@ describe("writes on the reactive tree", () => {
     put(toRaw(tree).seat, "chip", 7);
     await nextTick();
     expect(watched).toBe(1);
+  });
+});
+
+describe("the test kit's view check", () => {
+  it("passes writes through put and names a field assigned past the proxies, and the step", () => {
+    const tree = reactive({ table: { seats: [{ isEmpty: false }, { isEmpty: false }] } });
+    const views = watchEveryLeaf(tree);
+    const seats = plain(tree).table.seats;
+    put(seats[0]!, "isEmpty", true);
+    expect(() => views.check("a put")).not.toThrow();
+    // what the read-only type of a plain read forbids, done with a cast
+    (seats[1] as { isEmpty: boolean }).isEmpty = true;
+    expect(() => views.check("WS_OYUNDAN_CIKTI")).toThrow(
+      "a screen missed a write in WS_OYUNDAN_CIKTI: table.seats.1.isEmpty shows false, the tree holds true",
+    );
   });
 });

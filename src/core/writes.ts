@@ -5,6 +5,10 @@
 // through the plain objects behind the proxies, and change a field by writing the plain object and
 // telling Vue's reactivity which field changed, exactly as the set trap would: the screens still see
 // every change. On a plain tree (scripts, most tests) nobody listens and the notice costs next to nothing.
+//
+// Hence the one write rule of those handlers: read through `plain` (typed `Plain<T>`, read-only), change a
+// field only with `put`, `putAt` or `append`, never by assignment. The table test kit (src/table/testKit.ts)
+// checks after every record and timer that a view over each field shows what the tree holds.
 
 // vue re-exports neither: the same package, pinned to vue's version, so there is one reactivity
 // eslint-disable-next-line vue/prefer-import-from-vue
@@ -16,16 +20,30 @@ import { isReactive, reactive, toRaw } from "vue";
 let lastProxy: object | undefined;
 let lastPlain: object | undefined;
 
+/**
+ * A tree object as `plain` gives it: read-only all the way down, because a field assigned on it reaches
+ * no screen, and worse, a later correct write of the same value through the proxy then notifies nothing
+ * (the tree already holds it). Change it with `put`, `putAt` and `append`, which take it as it is.
+ */
+export type Plain<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends object
+    ? { readonly [K in keyof T]: Plain<T[K]> }
+    : T;
+
 /** The plain object behind a reactive one, or the object itself: for reading, never for writing. */
-export function plain<T extends object>(target: T): T {
-  if (target === lastProxy) return lastPlain as T;
+export function plain<T extends object>(target: T): Plain<T> {
+  if (target === lastProxy) return lastPlain as Plain<T>;
   const raw = toRaw(target);
   if (raw !== target) {
     lastProxy = target;
     lastPlain = raw;
   }
-  return raw;
+  return raw as Plain<T>;
 }
+
+// The writers' own view of a plain object: the one place its fields are assigned.
+const writable = <T extends object>(target: T) => plain(target) as unknown as Record<PropertyKey, unknown>;
 
 // The tree keeps plain objects only, as the set trap keeps them.
 function stored<V>(value: V): V {
@@ -39,7 +57,7 @@ const hasOwn = (target: object, key: PropertyKey) => Object.prototype.hasOwnProp
  * equal value costs no write and no notice.
  */
 export function put<T extends object, K extends keyof T & string>(target: T, key: K, value: T[K]): void {
-  const raw = plain(target);
+  const raw = writable(target);
   const old = raw[key];
   if (old === value) return;
   const added = !hasOwn(raw, key);
@@ -48,8 +66,8 @@ export function put<T extends object, K extends keyof T & string>(target: T, key
 }
 
 /** Sets entry `index` of a list of the tree (one past the end adds it), when it differs. */
-export function putAt<T>(list: T[], index: number, value: T): void {
-  const raw = plain(list);
+export function putAt<T>(list: readonly T[], index: number, value: T): void {
+  const raw = plain(list) as unknown as T[];
   const old = raw[index];
   if (index < raw.length && old === value) return;
   const added = index >= raw.length;
@@ -59,7 +77,7 @@ export function putAt<T>(list: T[], index: number, value: T): void {
 }
 
 /** Adds an entry at the end of a list of the tree: one notice, where a push through the proxy costs several. */
-export function append<T>(list: T[], entry: T): void {
+export function append<T>(list: readonly T[], entry: T): void {
   putAt(list, plain(list).length, entry);
 }
 
@@ -68,6 +86,6 @@ export function append<T>(list: T[], entry: T): void {
  * store's reactive tree its proxy (the one a read through its parents gives, found without those
  * reads), on a plain tree the object itself. For handing on to code that writes it later.
  */
-export function live<T extends object>(tree: object, target: T): T {
-  return isReactive(tree) ? (reactive(target) as T) : target;
+export function live<T extends object>(tree: object, target: Plain<T>): T {
+  return (isReactive(tree) ? reactive(target) : target) as T;
 }

@@ -126,16 +126,12 @@ describe("table detail record", () => {
     const kit = withList();
     kit.runtime.handleRecord(
       "WS_MASA_OYUNCULARI",
-      tablePlayersRecord({
-        masa_id: 2,
-        o1: "Ann",
-        r1: "a.png",
-        c1: 1500,
-        o2: "0",
-        o5: "Bob+Lee",
-        r5: "b.png",
-        c5: 20,
-      }),
+      tablePlayersRecord(2, [
+        { seat: 0, name: "Ann", avatar: "a.png", chips: 1500 },
+        // the service's mark of an empty seat
+        { seat: 1, name: "0", avatar: "", chips: 0 },
+        { seat: 4, name: "Bob+Lee", avatar: "b.png", chips: 20 },
+      ]),
     );
     const detail = kit.state.lobbyTableDetail;
     expect(detail.players).toEqual([
@@ -149,7 +145,10 @@ describe("table detail record", () => {
   it("closes an open detail and shows the notice for a table not in the list", () => {
     const kit = withList();
     kit.state.lobbyTableDetail.show = true;
-    kit.runtime.handleRecord("WS_MASA_OYUNCULARI", tablePlayersRecord({ masa_id: 77, o1: "Ann" }));
+    kit.runtime.handleRecord(
+      "WS_MASA_OYUNCULARI",
+      tablePlayersRecord(77, [{ seat: 0, name: "Ann", avatar: "", chips: 0 }]),
+    );
     expect(kit.state.lobbyTableDetail.show).toBe(false);
     expect(kit.notices).toEqual([{ text: "Something went wrong", variant: "danger" }]);
   });
@@ -170,7 +169,10 @@ describe("table detail record", () => {
 
   it("drops every copied field on a close", () => {
     const kit = withList();
-    kit.runtime.handleRecord("WS_MASA_OYUNCULARI", tablePlayersRecord({ masa_id: 1, o1: "Ann" }));
+    kit.runtime.handleRecord(
+      "WS_MASA_OYUNCULARI",
+      tablePlayersRecord(1, [{ seat: 0, name: "Ann", avatar: "", chips: 0 }]),
+    );
     kit.runtime.commit("clearLobbyTableDetails");
     expect(kit.state.lobbyTableDetail).toEqual({ show: false, players: [], id: 0 });
   });
@@ -283,7 +285,7 @@ describe("rankings", () => {
     kit.state.lastPlayedPlayers = [seen(1, 1), seen(2, 2), seen(1, 3), seen(3, 4)];
     const shown = getLastPlayedPlayers(kit.state);
     expect(shown.map((p) => p.id)).toEqual([3, 2, 1]);
-    await kit.run("goToOpponentTable", shown[2]);
+    await kit.run("goToOpponentTable", shown[2]!);
     expect(kit.socket.sent).toEqual(["masaya_otur==1"]);
     expect(kit.routes).toEqual([]); // the same casino: no casino change, no table kept for after one
     expect(kit.state.afterWebsocketConnectTableId).toBe(0);

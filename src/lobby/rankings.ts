@@ -51,8 +51,8 @@ const getTop50List: Action = async (ctx) => {
   return true;
 };
 
-const goToOpponentTable: Action = async (ctx, opponent) => {
-  const target = opponentTarget(opponent as LastPlayedPlayer, ctx.state.casinoDetails.server?.id);
+const goToOpponentTable: Action<LastPlayedPlayer> = async (ctx, opponent) => {
+  const target = opponentTarget(opponent, ctx.state.casinoDetails.server?.id);
   if (target.kind === "join") await ctx.run("joinTable", target.tableId);
   if (target.kind === "changeCasino") {
     ctx.commit("setAfterWebsocketConnectTableId", target.tableId);

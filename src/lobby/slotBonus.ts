@@ -18,7 +18,7 @@ async function readState(ctx: ActionContext): Promise<boolean> {
   const result = await callApi(ctx, "slotBonus", { values: { a: "details" } });
   if (!result.ok) return false;
   const ready = field(result.reply, "ready") === true;
-  ctx.commit("setSlotBonusRemainingTime", ready ? 0 : field(result.reply, "time"));
+  ctx.commit("setSlotBonusRemainingTime", ready ? 0 : Number(field(result.reply, "time")));
   return true;
 }
 
@@ -30,7 +30,8 @@ async function collect(ctx: ActionContext): Promise<unknown> {
 }
 
 /** State mode (the default): true on success. Collect mode: the reply on success. Both false on a failure reply. */
-const getSlotBonus: Action = (ctx, mode) => (mode === "collect" ? collect(ctx) : readState(ctx));
+const getSlotBonus: Action<"state" | "collect" | undefined> = (ctx, mode) =>
+  mode === "collect" ? collect(ctx) : readState(ctx);
 
 /**
  * A press, ready or not: collect, rain the prize when there is one, read the new state and ask for the

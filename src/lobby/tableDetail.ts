@@ -26,9 +26,8 @@ export const tableDetailMutations = {
   clearLobbyTableDetails: (state) => {
     state.lobbyTableDetail = { show: false, players: [], id: 0 };
   },
-  showLoadingSplash: (state, payload) => {
-    const text = (payload as { text?: unknown } | null)?.text;
-    state.loadingSplash = { show: true, text: typeof text === "string" ? text : "" };
+  showLoadingSplash: (state, splash: { text?: string } | undefined) => {
+    state.loadingSplash = { show: true, text: splash?.text ?? "" };
   },
   clearLoadingSplash: (state) => {
     state.loadingSplash = { show: false, text: "" };

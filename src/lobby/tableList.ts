@@ -23,36 +23,31 @@ const WS_MASA_LISTESI: GameMessageHandler = (state, record, ctx) => {
   if (busiest) ctx.dispatch("getTableDetails", busiest.id);
 };
 
-const wholeNumber = (payload: unknown): number => {
-  const value = Number(payload);
-  return Number.isFinite(value) ? Math.trunc(value) : 0;
-};
-
 export const tableListMutations = {
-  setTableListStake: (state, payload) => {
-    state.tableList.filters.stake = wholeNumber(payload);
+  setTableListStake: (state, stake: number) => {
+    state.tableList.filters.stake = stake;
   },
-  setTableListHideEmpty: (state, payload) => {
-    state.tableList.filters.hideEmpty = payload === true;
+  setTableListHideEmpty: (state, hide: boolean) => {
+    state.tableList.filters.hideEmpty = hide;
   },
-  setTableListHideFull: (state, payload) => {
-    state.tableList.filters.hideFull = payload === true;
+  setTableListHideFull: (state, hide: boolean) => {
+    state.tableList.filters.hideFull = hide;
   },
-  setTableListSelectTable: (state, payload) => {
-    state.tableList.selectedId = wholeNumber(payload);
+  setTableListSelectTable: (state, tableId: number) => {
+    state.tableList.selectedId = tableId;
   },
-  setTableListRefreshing: (state, payload) => {
-    state.tableList.refreshing = payload === true;
+  setTableListRefreshing: (state, refreshing: boolean) => {
+    state.tableList.refreshing = refreshing;
   },
-  setTableListJoining: (state, payload) => {
-    state.tableList.joining = payload === true;
+  setTableListJoining: (state, joining: boolean) => {
+    state.tableList.joining = joining;
   },
 } satisfies MutationTable;
 
 export const tableListHandlers = { WS_MASA_LISTESI } satisfies HandlerTable;
 
-const getTableDetails: Action = (ctx, tableId) => {
-  ctx.send(command("MasaOyunculari", wholeNumber(tableId)));
+const getTableDetails: Action<number> = (ctx, tableId) => {
+  ctx.send(command("MasaOyunculari", tableId));
   // shown at once with what it held before; the players record fills it
   ctx.state.lobbyTableDetail.show = true;
 };
@@ -89,14 +84,14 @@ export const tableListActions = {
     ctx.commit("setTableListRefreshing", true);
     ctx.send(command("MasaListesiPure"));
   },
-  tableListStakeChanged: (ctx, stake) => ctx.commit("setTableListStake", stake),
-  tableListHideEmptyTables: (ctx, hide) => ctx.commit("setTableListHideEmpty", hide),
-  tableListHideFullTables: (ctx, hide) => ctx.commit("setTableListHideFull", hide),
-  tableListSelectTable: async (ctx, tableId) => {
+  tableListStakeChanged: (ctx, stake: number) => ctx.commit("setTableListStake", stake),
+  tableListHideEmptyTables: (ctx, hide: boolean) => ctx.commit("setTableListHideEmpty", hide),
+  tableListHideFullTables: (ctx, hide: boolean) => ctx.commit("setTableListHideFull", hide),
+  tableListSelectTable: async (ctx, tableId: number) => {
     ctx.commit("setTableListSelectTable", tableId);
     await ctx.run("getTableDetails", tableId);
   },
-  mobileTableListSelectTable: (ctx, tableId) => ctx.commit("setTableListSelectTable", tableId),
+  mobileTableListSelectTable: (ctx, tableId: number) => ctx.commit("setTableListSelectTable", tableId),
   getTableDetails,
   tableListJoinTable,
   joinListedTable,

@@ -1,16 +1,12 @@
-// Test helpers for the lobby: game records built from attribute lists.
+// Test helpers for the lobby: game records built with the protocol's writers, and a runtime to run them.
 
 import { runtimeParts } from "@/app/registry";
 import { createRuntime, type UiServices } from "@/core/runtime";
 import { createInitialState } from "@/core/state";
-import { GameRecord, type XmlElement } from "@/protocol/record";
+import type { GameRecord } from "@/protocol/record";
+import { writeTableList, writeTablePlayers, type ListedPlayerView } from "@/protocol/lobbyViews";
+import { parseGameText } from "@/net/receive";
 import { createFakePlatform, FakeSocket } from "@/platform/fake";
-
-type Attrs = Record<string, string | number>;
-
-function element(name: string, attrs: Attrs, children: XmlElement[] = []): XmlElement {
-  return { name, attrs: Object.fromEntries(Object.entries(attrs).map(([k, v]) => [k, String(v)])), children };
-}
 
 export interface TableFixture {
   id: number;
@@ -21,30 +17,33 @@ export interface TableFixture {
   buyIn?: number;
 }
 
+function written(text: string): GameRecord {
+  const read = parseGameText(text);
+  if (!read) throw new Error(`not a record: ${text}`);
+  return read;
+}
+
 /** A table-list record; every table defaults to blind 50, 1 player of 9 seats, buy-in 2000. */
 export function tableListRecord(tables: readonly TableFixture[]): GameRecord {
-  return new GameRecord(
-    element(
-      "veri",
-      { sonuc: "masa_listesi" },
-      tables.map((t) =>
-        element("masa", {
-          masa_id: t.id,
-          i: t.name ?? `Table+${t.id}`,
-          minimum: t.blind ?? 50,
-          bahis: t.buyIn ?? 2000,
-          oyuncu: t.players ?? 1,
-          kisi_sayisi: t.seats ?? 9,
-          canak: 0,
-          ct: 0,
-        }),
-      ),
-    ),
+  return written(
+    writeTableList({
+      tables: tables.map((t) => ({
+        tableId: t.id,
+        name: t.name ?? `Table+${t.id}`,
+        smallBlind: t.blind ?? 50,
+        minBuyIn: t.buyIn ?? 2000,
+        players: t.players ?? 1,
+        seats: t.seats ?? 9,
+        jackpot: false,
+        jackpotAmount: 0,
+      })),
+    }),
   );
 }
 
-export function tablePlayersRecord(attrs: Attrs): GameRecord {
-  return new GameRecord(element("veri", { sonuc: "masa_oyunculari", ...attrs }));
+/** The players of one listed table, by seat. */
+export function tablePlayersRecord(tableId: number, players: ListedPlayerView[]): GameRecord {
+  return written(writeTablePlayers({ tableId, players }));
 }
 
 /** A runtime over the whole registry with an open fake game socket and an API answered by route. */

@@ -16,7 +16,7 @@ import type { GameRecord } from "@/protocol/record";
 import { markRaw } from "vue";
 import { linkHandlers, markLinkLost } from "./linkRecords";
 import { gameProxyAddress } from "./proxyAddress";
-import { keepIncomingText, receiveGameText } from "./receive";
+import { handlerName, keepIncomingText, receiveGameText } from "./receive";
 
 export { linkHandlers };
 
@@ -68,26 +68,23 @@ const wsError: Mutation = (state) => {
   if (state.websocket?.readyState !== SOCKET_OPEN) state.isDisconnected = true;
 };
 
-function closeCode(event: unknown): number | undefined {
-  if (typeof event !== "object" || event === null) return undefined;
-  const code = (event as { code?: unknown }).code;
-  return typeof code === "number" ? code : undefined;
-}
+type CloseEvent = Parameters<NonNullable<SocketLike["onclose"]>>[0];
 
-const wsClose: Mutation = (state, event) => {
-  // a close event without a code is taken as the browser's "no status" close
-  if (isCloseActedOn(closeCode(event) ?? CLOSE_NO_STATUS, state.websocket)) markLinkLost(state);
+const wsClose: Mutation<CloseEvent> = (state, event) => {
+  // a close event without a code (some sockets' own) is taken as the browser's "no status" close
+  const code = Number.isInteger(event.code) ? event.code : CLOSE_NO_STATUS;
+  if (isCloseActedOn(code, state.websocket)) markLinkLost(state);
 };
 
 export const linkMutations = {
   wsOnOpen,
-  wsMessage: (state, text) => {
-    if (typeof text === "string") keepIncomingText(state, text);
+  wsMessage: (state, text: string) => {
+    keepIncomingText(state, text);
   },
   wsError,
   wsClose,
-  setAfterWebsocketConnectTableId: (state, tableId) => {
-    state.afterWebsocketConnectTableId = typeof tableId === "number" ? tableId : 0;
+  setAfterWebsocketConnectTableId: (state, tableId: number) => {
+    state.afterWebsocketConnectTableId = tableId;
   },
 } satisfies MutationTable;
 
@@ -104,9 +101,10 @@ function attachSocket(ctx: ActionContext, socket: SocketLike): void {
   socket.onopen = (event) => ctx.commit("wsOnOpen", { data: event, socket });
   socket.onmessage = (event) => {
     if (typeof event.data !== "string") return;
-    receiveGameText(ctx.state, event.data, (name, record) => applyRecord(ctx, name, record));
+    const record = receiveGameText(ctx.state, event.data);
+    if (record) applyRecord(ctx, handlerName(record), record);
   };
-  socket.onerror = (event) => ctx.commit("wsError", event);
+  socket.onerror = () => ctx.commit("wsError");
   socket.onclose = (event) => ctx.commit("wsClose", event);
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "@/platform/fake";
-import { receiveGameText } from "./receive";
+import { handOn } from "./testing/handOn";
 import { createLinkHarness } from "./testing/linkHarness";
 
 afterEach(() => {
@@ -150,7 +150,7 @@ describe("login reply", () => {
     else {
       // the reply is applied as it would be if it were still queued when the socket closed
       socket.serverClose(1000);
-      receiveGameText(link.state, reply, link.runtime.handleRecord);
+      handOn(link.state, reply, link.runtime.handleRecord);
     }
     await link.advance(0);
     expect(link.started.map(([name]) => name)).toEqual(expected);

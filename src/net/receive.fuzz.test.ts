@@ -8,7 +8,7 @@ import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
 import { createFakePlatform, FakeSocket } from "@/platform/fake";
-import { receiveGameText } from "./receive";
+import { handOn } from "./testing/handOn";
 import { anyRecordText } from "./testing/fuzzRecords";
 
 afterEach(() => {
@@ -36,7 +36,7 @@ it("survives random and damaged records with every registered handler", async ()
 
   const texts = fc.sample(anyRecordText, { numRuns: 20_000, seed: 20240601 });
   for (const [index, text] of texts.entries()) {
-    receiveGameText(state, text, runtime.handleRecord);
+    handOn(state, text, runtime.handleRecord);
     if (index % 500 === 499) {
       // timers and started actions see the tree as the records left it
       await vi.advanceTimersByTimeAsync(3000);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createInitialState } from "@/core/state";
 import type { GameRecord } from "@/protocol/record";
-import { cleanGameText, parseGameText, POLICY_DOCUMENT, receiveGameText } from "./receive";
+import { cleanGameText, parseGameText, POLICY_DOCUMENT } from "./receive";
+import { handOn } from "./testing/handOn";
 
 describe("cleanGameText", () => {
   it.each([
@@ -56,7 +57,7 @@ describe("receiveGameText", () => {
   function receiveAll(texts: string[]) {
     const state = createInitialState();
     const applied: [string, GameRecord][] = [];
-    for (const text of texts) receiveGameText(state, text, (name, record) => applied.push([name, record]));
+    for (const text of texts) handOn(state, text, (name, record) => applied.push([name, record]));
     return { state, applied };
   }
 

@@ -67,14 +67,12 @@ export function handlerName(record: GameRecord): string {
   return handlerNameOf(record.sonuc);
 }
 
-/** Every receive step: keep the text, count it as an answer, then read it and hand it to its handler. */
-export function receiveGameText(
-  state: State,
-  text: string,
-  apply: (handlerName: string, record: GameRecord) => void,
-): void {
+/**
+ * Every receive step but the handling: keep the text, count it as an answer, then read it. Gives the
+ * record for its handler (`handlerName(record)`), or null for a text that holds none.
+ */
+export function receiveGameText(state: State, text: string): GameRecord | null {
   keepIncomingText(state, text);
   put(state, "isConnected", true);
-  const record = parseGameText(text);
-  if (record) apply(handlerName(record), record);
+  return parseGameText(text);
 }

@@ -41,8 +41,10 @@ describe("reading the server's common form straight from the text", () => {
     ["white space around the equals sign and before the end", "<veri a = 'b'\n\t/>"],
     ["nested children and character data", "<veri a='1'> <oyuncu b='2'>x&y</oyuncu><oyuncu/> </veri>"],
   ])("reads %s", (_case, text) => {
-    expect(readCommonForm(text)).toEqual(careful(text));
-    expect(readCommonForm(text)).not.toBeNull();
+    const read = readCommonForm(text);
+    // read by the fast path itself, not handed on to the careful one
+    expect(read?.name).toBe("veri");
+    expect(read).toEqual(careful(text));
   });
 
   // each of these is either faulty or outside the common form: the careful path decides

@@ -1,4 +1,5 @@
-// Typed reading of one parsed game record. Handlers read fields only through this class.
+// Typed reading of one parsed game record. The protocol's readers (one per record, beside its writer)
+// read its fields through this class; handlers receive the typed view they give (see withView).
 
 /** Card id of no card at all: what a hidden, missing or unreadable card field gives. */
 export const CARD_NONE = -2;

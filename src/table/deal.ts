@@ -11,7 +11,7 @@ import {
   clearSeats,
   clearTableCards,
   plainTable,
-  seatedAt,
+  plainSeatedAt,
   pulse,
   setSeatPlayerCard,
   buttonOr,
@@ -41,7 +41,7 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
     const sira = view.toAct;
     for (const entry of view.entries) {
       if (entry.playerId === undefined) continue;
-      const seat = seatedAt(state, entry.seat);
+      const seat = plainSeatedAt(state, entry.seat);
       if (!seat) continue;
       const seatNo = seat.id;
       put(seat, "isTurn", false);

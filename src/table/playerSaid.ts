@@ -17,7 +17,7 @@ import {
   clearAllSeatActions,
   clearAllSeatIsTurn,
   plainTable,
-  seatedAt,
+  plainSeatedAt,
   pulse,
   resetAllSeatAction,
   resetBets,
@@ -57,7 +57,7 @@ export function addDealerChatMessagePlayerSaid(
 /** Shows the cards of every seat the record reveals. */
 export function showRevealedCards(state: State, shown: readonly ShownCardsView[], ctx: HandlerContext): void {
   for (const { seat, cards } of shown) {
-    if (!seatedAt(state, seat)) continue;
+    if (!plainSeatedAt(state, seat)) continue;
     setSeatPlayerCard(state, ctx, seat, cards[0], cards[1], false);
   }
 }
@@ -120,7 +120,7 @@ export function playerSaid(
     put(current, "gameStatus", GameStatus.POT_DISTRIBUTING);
   }
   const finished = current.gameStatus !== GameStatus.PLAYING;
-  const seat = yer > -1 ? seatedAt(state, yer) : undefined;
+  const seat = yer > -1 ? plainSeatedAt(state, yer) : undefined;
   if (seat) {
     put(seat, "isTurn", false);
     if (action !== GameAction.FOLD) {
@@ -135,7 +135,7 @@ export function playerSaid(
     addDealerChatMessagePlayerSaid(state, action, seat.player.name, bahis);
     ctx.playSound(ACTION_SOUNDS[action]);
   }
-  const next = finished ? undefined : seatedAt(state, sira);
+  const next = finished ? undefined : plainSeatedAt(state, sira);
   if (next) {
     put(next, "isTurn", false);
     ctx.after(100, () => {
@@ -161,7 +161,7 @@ export const WS_GOR_DEDI: GameMessageHandler = withView(
 export const WS_PAS_DEDI: GameMessageHandler = withView(
   readFold,
   (state: State, view, ctx: HandlerContext) => {
-    const seat = seatedAt(state, view.seat);
+    const seat = plainSeatedAt(state, view.seat);
     if (seat) {
       put(seat, "isInGame", false);
       put(seat.player, "status", 0);

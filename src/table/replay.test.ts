@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { computed, reactive, toRaw, type ComputedRef } from "vue";
+import { reactive } from "vue";
 import { GameStatus } from "@/core/constants";
 import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState, type State } from "@/core/state";
-import { receiveGameText } from "@/net/receive";
+import { handOn } from "@/net/testing/handOn";
+import { watchEveryLeaf } from "@/core/testKit";
 import { createFakePlatform } from "@/platform/fake";
 
 beforeEach(() => vi.useFakeTimers());
@@ -38,7 +39,7 @@ describe("a recorded full hand through the receive pipeline", () => {
     const runtime = createRuntime(state, createFakePlatform(), runtimeParts);
     const seen: string[] = [];
     for (const text of HAND.slice(0, -1)) {
-      receiveGameText(state, text, (name, record) => {
+      handOn(state, text, (name, record) => {
         seen.push(name);
         runtime.handleRecord(name, record);
       });
@@ -47,7 +48,7 @@ describe("a recorded full hand through the receive pipeline", () => {
     expect(state.table.handStrengthIndicator).toEqual({ show: true, text: "Kare" });
     expect(state.table.winnerCards.map((c) => c.id)).toEqual([51, 38, 12, 25, 3]);
     expect(state.table.seats[3]!.player.cards.map((c) => c.id)).toEqual([0, 1]);
-    receiveGameText(state, HAND.at(-1) ?? "", (name, record) => runtime.handleRecord(name, record));
+    handOn(state, HAND.at(-1) ?? "", runtime.handleRecord);
     vi.advanceTimersByTime(5000);
 
     expect(seen).toContain("WS_OYUN_KAZAN");
@@ -76,59 +77,30 @@ describe("a recorded full hand through the receive pipeline", () => {
   });
 });
 
-/** Every leaf of the tree under the given roots, array lengths included, as a path of keys. */
-function leafPaths(value: unknown, path: string[], out: string[][]): string[][] {
-  if (typeof value !== "object" || value === null) out.push(path);
-  else {
-    if (Array.isArray(value)) out.push([...path, "length"]);
-    for (const [key, inner] of Object.entries(value)) leafPaths(inner, [...path, key], out);
-  }
-  return out;
-}
-
-const readPath = (tree: unknown, path: string[]) =>
-  path.reduce<unknown>((at, key) => (at as Record<string, unknown> | undefined)?.[key], tree);
-
 describe("the screens' view of the reactive tree", () => {
   // The handlers read through the plain objects behind the proxies and skip equal writes. A value
   // written past the proxies would leave the computed over that one field stale.
-  it("a computed over each field of the table, the player and the logs sees every change", () => {
+  it("a computed over each field sees every change of three hands through the whole pipeline", () => {
     const state = reactive(createInitialState()) as State;
     state.player.id = 7;
     state.language = { lang: { k_kare: "Kare" } };
     const runtime = createRuntime(state, createFakePlatform(), runtimeParts);
-    const roots = ["table", "player", "balloonMessages", "websocketIncomingData", "isConnected"];
-    const views = new Map<string, { path: string[]; view: ComputedRef<unknown> }>();
-    const stale: string[] = [];
-    const check = (step: string) => {
-      for (const [name, { path, view }] of views) {
-        if (!Object.is(view.value, readPath(toRaw(state), path))) stale.push(`${step}: ${name}`);
-      }
-      for (const path of leafPaths(toRaw(state), [], []).filter((p) => roots.includes(p[0] ?? ""))) {
-        const name = path.join(".");
-        if (views.has(name)) continue;
-        const view = computed(() => readPath(state, path));
-        void view.value;
-        views.set(name, { path, view });
-      }
-    };
+    const views = watchEveryLeaf(state);
     const chat = [
       "<veri sonuc='masaya_girdi' id='5' isim='Ayse'/>",
       "<veri sonuc='chat_ileti' id='1' ileti='gg'/>",
       "<veri sonuc='chat_ileti' id='5' ileti='hi'/>",
       "<veri sonuc='masadan_cikti' id='5'/>",
     ];
-    check("start");
     // the second and third hands find the seats, pots and cards as the one before left them
     for (let hand = 1; hand <= 3; hand++) {
       for (const text of [HAND[0] ?? "", ...chat, ...HAND.slice(1)]) {
-        receiveGameText(state, text, (name, record) => runtime.handleRecord(name, record));
-        check(`hand ${hand} ${text.slice(0, 30)}`);
+        handOn(state, text, runtime.handleRecord);
+        views.check(`hand ${hand} ${text.slice(0, 30)}`);
         vi.advanceTimersByTime(1000);
-        check(`hand ${hand} timers after ${text.slice(0, 30)}`);
+        views.check(`hand ${hand} timers after ${text.slice(0, 30)}`);
       }
     }
-    expect(stale).toEqual([]);
     expect(views.size).toBeGreaterThan(300);
     expect(state.balloonMessages.map((line) => line.showing)).toEqual([false, false, false]);
   });

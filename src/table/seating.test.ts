@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameStatus } from "@/core/constants";
-import { player, record, setUp, tableFixture } from "./testKit";
+import { record, setUp, tableFixture } from "./testKit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -18,7 +18,7 @@ describe("table set-up", () => {
           [1, 0],
           [2, 1],
         ],
-        { d },
+        { status: d },
       ),
     );
     expect(state.table.gameStatus).toBe(status);
@@ -26,7 +26,7 @@ describe("table set-up", () => {
 
   it("forces NOT_PLAYING with one seated player, keeping the seat flags it computed", () => {
     const { state, apply } = tableFixture();
-    apply(setUp([[1, 4]], { d: 2, sira: 4 }));
+    apply(setUp([[1, 4]], { status: 2, toAct: 4 }));
     expect(state.table.gameStatus).toBe(GameStatus.NOT_PLAYING);
     expect(state.table.seats[4]!.isTurn).toBe(true);
   });
@@ -35,10 +35,8 @@ describe("table set-up", () => {
     const { state, ctx, apply } = tableFixture();
     state.table.isTournamentTable = true;
     state.language.regionMessages = [{ from: "Kavra", message: "welcome" }];
-    const own = player({ id: 7, yer: 2, isim: "Me", para: 500, d: 1, k1: 12, k2: 25 });
-    apply(
-      record("masa_kur", { id: 12, kisi_sayisi: 9, d: 2, tmasasi: "false", pot1: 3, pottutar1: 40 }, [own]),
-    );
+    const own = { playerId: 7, seat: 2, name: "Me", stack: 500, avatar: "", status: 1, vip: false, bet: 0 };
+    apply(setUp([], { board: [3], middlePots: [40], entries: [{ ...own, cards: [12, 25] }] }));
     expect(state.currentScreen).toBe("Table");
     expect(ctx.sent).toContain("hediye_guncelle==true");
     expect(ctx.committed).toEqual(expect.arrayContaining(["clearLoadingSplash", "clearLobbyTableDetails"]));
@@ -56,12 +54,20 @@ describe("table set-up", () => {
 
   it("lists a watcher once, and not at all when he also sits", () => {
     const { state, apply } = tableFixture();
+    const entry = {
+      stack: 1000,
+      avatar: "",
+      status: 1,
+      vip: false,
+      bet: 0,
+      cards: [-2, -2] as [number, number],
+    };
     const entries = [
-      player({ id: 1, yer: 0, isim: "A" }),
-      player({ id: 1, yer: -1, isim: "A" }),
-      player({ id: 9, yer: -1, isim: "W" }),
+      { ...entry, playerId: 1, seat: 0, name: "A" },
+      { ...entry, playerId: 1, seat: -1, name: "A" },
+      { ...entry, playerId: 9, seat: -1, name: "W" },
     ];
-    apply(record("masa_kur", { id: 1, d: 2 }, entries));
+    apply(setUp([], { tableId: 1, entries }));
     apply(record("masaya_girdi", { id: 9, isim: "W" }));
     expect(state.table.audience.map((m) => m.id)).toEqual([9]);
   });
@@ -69,7 +75,7 @@ describe("table set-up", () => {
   it("strips the markup of the team warning", () => {
     const { state, ctx, apply } = tableFixture();
     state.language.lang = { team_table_warning_1: "<b>Team</b> table" };
-    apply(setUp([], { takim: "true" }));
+    apply(setUp([], { team: true }));
     expect(ctx.notices).toEqual([{ text: "Team table", options: { duration: 8000 } }]);
   });
 });

@@ -32,7 +32,7 @@ import {
   isChipCount,
 } from "./tableOps";
 import { stripTags } from "./text";
-import { append, plain, put, putAt } from "@/core/writes";
+import { append, plain, put, putAt, type Plain } from "@/core/writes";
 
 export function sendUpdateGifts(ctx: HandlerContext, updateEveryone = true): void {
   ctx.send(command("HediyeGuncelle", updateEveryone));
@@ -191,7 +191,7 @@ export const WS_MASAYA_GIRDI: GameMessageHandler = withView(readWatcherArrived, 
 export function addLastPlayedPlayer(
   state: State,
   ctx: HandlerContext,
-  player: SeatPlayer,
+  player: Plain<SeatPlayer>,
   info: { casinoId: number; tableId: number },
 ): void {
   // Only the first entry of a player is ever shown (the list's getter drops repeats), so a repeat is
@@ -296,16 +296,17 @@ export const seatingHandlers = {
   WS_MASADAN_CIKTI,
 };
 
-export const joinTable: Action = (ctx, tableId) => {
-  ctx.send(command("MasayaOtur", Number(tableId)));
+export const joinTable: Action<number> = (ctx, tableId) => {
+  ctx.send(command("MasayaOtur", tableId));
 };
 
 export const wsParaGuncelle: Action = (ctx) => {
   sendBalanceRequest(ctx);
 };
 
-export const wsUpdateGifts: Action = (ctx, updateEveryone) => {
-  sendUpdateGifts(ctx, updateEveryone === true);
+/** Asks for the gifts of the own seat, or of everyone at the table. */
+export const wsUpdateGifts: Action<boolean | undefined> = (ctx, updateEveryone = false) => {
+  sendUpdateGifts(ctx, updateEveryone);
 };
 
 export const seatingActions = { joinTable, wsParaGuncelle, wsUpdateGifts };

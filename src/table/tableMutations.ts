@@ -1,11 +1,10 @@
-// The table's named mutations: each reads its payload defensively, since callers pass `unknown`.
+// The table's named mutations, each with the payload type its callers must give.
 
 import type { GameActionText, GameStatusValue } from "@/core/constants";
-import { GameAction, GameStatus } from "@/core/constants";
 import type { MutationTable } from "@/core/runtime";
 import type { ChatLine, DealerChatLine, SeatPlayer } from "@/core/state";
 import { readAction } from "@/protocol/handViews";
-import { GameRecord } from "@/protocol/record";
+import type { GameRecord } from "@/protocol/record";
 import { setBalloonMessage } from "./chat";
 import { addDealerChatMessagePlayerSaid, playerSaid } from "./playerSaid";
 import { addLastPlayedPlayer } from "./seating";
@@ -20,89 +19,53 @@ import {
   setSeatPlayerCard,
 } from "./tableOps";
 
-type Fields = Record<string, unknown>;
-
-function fields(payload: unknown): Fields {
-  return typeof payload === "object" && payload !== null ? (payload as Fields) : {};
+export interface SeatCards {
+  seatIndex: number;
+  cardId1: number;
+  cardId2: number;
+  animate: boolean;
 }
 
-function num(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return typeof value !== "boolean" && value !== null && value !== "" && Number.isFinite(n) ? n : fallback;
+export interface MetPlayer {
+  player: SeatPlayer;
+  info: { casinoId: number; tableId: number };
 }
-
-const ACTIONS = new Set<string>(Object.values(GameAction));
-const STATUSES = new Set<number>(Object.values(GameStatus));
 
 export const tableMutations = {
-  clearSeats: (state, _payload, ctx) => clearSeats(state, ctx),
+  clearSeats: (state, _none: undefined, ctx) => clearSeats(state, ctx),
   clearTableCards: (state) => clearTableCards(state),
-  setSeatPlayerCard: (state, payload, ctx) => {
-    const p = fields(payload);
-    setSeatPlayerCard(
-      state,
-      ctx,
-      num(p.seatIndex, -1),
-      num(p.cardId1, -2),
-      num(p.cardId2, -2),
-      p.animate === true,
-    );
+  setSeatPlayerCard: (state, cards: SeatCards, ctx) => {
+    setSeatPlayerCard(state, ctx, cards.seatIndex, cards.cardId1, cards.cardId2, cards.animate);
   },
-  addLastPlayedPlayer: (state, payload, ctx) => {
-    const p = fields(payload);
-    const player = fields(p.player) as Partial<SeatPlayer>;
-    const info = fields(p.info);
-    if (typeof player.id !== "number") return;
-    addLastPlayedPlayer(
-      state,
-      ctx,
-      { ...(player as SeatPlayer), avatar: String(player.avatar ?? ""), name: String(player.name ?? "") },
-      { casinoId: num(info.casinoId, 0), tableId: num(info.tableId, 0) },
-    );
+  addLastPlayedPlayer: (state, met: MetPlayer, ctx) => addLastPlayedPlayer(state, ctx, met.player, met.info),
+  playerSaid: (state, said: { action: GameActionText; data: GameRecord }, ctx) => {
+    playerSaid(state, ctx, said.action, readAction(said.data));
   },
-  playerSaid: (state, payload, ctx) => {
-    const p = fields(payload);
-    if (typeof p.action === "string" && ACTIONS.has(p.action) && p.data instanceof GameRecord) {
-      playerSaid(state, ctx, p.action as GameActionText, readAction(p.data));
-    }
+  setGameStatus: (state, status: GameStatusValue) => {
+    state.table.gameStatus = status;
   },
-  setGameStatus: (state, payload) => {
-    if (typeof payload === "number" && STATUSES.has(payload))
-      state.table.gameStatus = payload as GameStatusValue;
-  },
-  setSeatAction: (state, payload) => {
-    const p = fields(payload);
-    const text = typeof p.text === "string" && (p.text === "" || ACTIONS.has(p.text)) ? p.text : "";
-    setSeatAction(state, num(p.seatIndex, -1), text as GameActionText | "");
+  setSeatAction: (state, action: { seatIndex: number; text: GameActionText | "" }) => {
+    setSeatAction(state, action.seatIndex, action.text);
   },
   resetAllSeatAction: (state) => resetAllSeatAction(state),
   clearAllSeatActions: (state) => clearAllSeatActions(state),
   clearAllSeatIsTurn: (state) => clearAllSeatIsTurn(state),
-  addDealerChatMessage: (state, payload) => {
-    const p = fields(payload);
-    if (typeof p.message !== "string") return;
-    addDealerChat(state, { message: p.message, data: fields(p.data) as DealerChatLine["data"] });
+  addDealerChatMessage: (state, line: DealerChatLine) => addDealerChat(state, line),
+  addDealerChatMessagePlayerSaid: (state, said: { action: string; name: string; bet: number }) => {
+    addDealerChatMessagePlayerSaid(state, said.action, said.name, said.bet);
   },
-  addDealerChatMessagePlayerSaid: (state, payload) => {
-    const p = fields(payload);
-    addDealerChatMessagePlayerSaid(state, String(p.action ?? ""), String(p.name ?? ""), num(p.bet, 0));
-  },
-  setBalloonMessage: (state, payload, ctx) => {
-    const line = fields(payload);
-    if (typeof line.message === "string") setBalloonMessage(state, ctx, line as unknown as ChatLine);
-  },
+  setBalloonMessage: (state, line: ChatLine, ctx) => setBalloonMessage(state, ctx, line),
   closeSelectPotPanel: (state) => {
     state.table.selectPotPanel.show = false;
   },
-  updatePlayerChip: (state, payload) => {
-    state.player.totalChip = Math.trunc(num(payload, state.player.totalChip));
+  updatePlayerChip: (state, totalChip: number) => {
+    state.player.totalChip = Math.trunc(totalChip);
   },
   clearNotificationState: (state) => {
     state.notification = { show: false, type: "", data: {} };
   },
-  setGifts: (state, payload) => {
-    if (Array.isArray(payload))
-      state.gifts = payload.filter((g): g is Record<string, unknown> => fields(g) === g);
+  setGifts: (state, gifts: Record<string, unknown>[]) => {
+    state.gifts = gifts;
   },
   clearChat: (state) => {
     state.table.chat = [];

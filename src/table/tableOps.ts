@@ -12,7 +12,7 @@ import type {
 } from "@/core/state";
 import { defaultAnimation, emptyCard } from "@/core/state";
 import type { HandlerContext } from "@/core/runtime";
-import { live, plain, put, append } from "@/core/writes";
+import { live, plain, put, append, type Plain } from "@/core/writes";
 
 /**
  * Shortest kept length of the dealer chat, the chat and the balloon list. The views show far fewer
@@ -25,9 +25,10 @@ export const TABLE_LOG_CAP = 500;
 export const TABLE_LOG_TRIM_BATCH = 500;
 
 /** The keys of an object whose values are arrays. */
-type ListKey<Owner> = { [K in keyof Owner & string]: Owner[K] extends unknown[] ? K : never }[keyof Owner &
-  string];
-type EntryOf<List> = List extends (infer Entry)[] ? Entry : never;
+type ListKey<Owner> = {
+  [K in keyof Owner & string]: Owner[K] extends readonly unknown[] ? K : never;
+}[keyof Owner & string];
+type EntryOf<List> = List extends readonly (infer Entry)[] ? Entry : never;
 
 /**
  * Appends an entry to the capped log `owner[key]`: the new line is one write and one notice; a full log
@@ -41,7 +42,7 @@ export function appendCapped<Owner extends object, Key extends ListKey<Owner>>(
   cap = TABLE_LOG_CAP,
   batch = TABLE_LOG_TRIM_BATCH,
 ): void {
-  const listed = plain(owner)[key] as EntryOf<Owner[Key]>[];
+  const listed = (plain(owner) as Owner)[key] as readonly EntryOf<Owner[Key]>[];
   if (listed.length >= cap + batch) {
     const kept = listed.slice(listed.length + 1 - cap);
     kept.push(entry);
@@ -60,7 +61,7 @@ export function addChatLine(state: State, line: ChatLine): void {
 }
 
 /** The table as plain objects, to search and compare, and to write with `put`. */
-export function plainTable(state: State): TableState {
+export function plainTable(state: State): Plain<TableState> {
   return plain(state).table;
 }
 
@@ -91,28 +92,28 @@ export function isChipCount(amount: number | undefined): amount is number {
 /** The seat of that number, when the number is a seat (0..8). */
 export function seatAt(state: State, seatNo: number | undefined): Seat | undefined {
   const seat = plainSeatAt(state, seatNo);
-  return seat && live(state, seat);
+  return seat && live<Seat>(state, seat);
 }
 
-/** The plain seat of that number, when the number is a seat (write to it with `write` or `live`). */
-export function plainSeatAt(state: State, seatNo: number | undefined): Seat | undefined {
+/** The plain seat of that number, when the number is a seat (write to it with `put` or through `live`). */
+export function plainSeatAt(state: State, seatNo: number | undefined): Plain<Seat> | undefined {
   return plainTable(state).seats[seatIndexOf(state, seatNo)];
 }
 
-/** The plain seat of that number when a player sits on it (write to it with `write` or `live`). */
-export function seatedAt(state: State, seatNo: number | undefined): Seat | undefined {
+/** The plain seat of that number when a player sits on it (write to it with `put` or through `live`). */
+export function plainSeatedAt(state: State, seatNo: number | undefined): Plain<Seat> | undefined {
   const seat = plainSeatAt(state, seatNo);
   return seat && seat.player.id > 0 ? seat : undefined;
 }
 
 /** The seat of that number when a player sits on it; records naming any other seat leave it alone. */
 export function playerSeatAt(state: State, seatNo: number | undefined): Seat | undefined {
-  const seat = seatedAt(state, seatNo);
-  return seat && live(state, seat);
+  const seat = plainSeatedAt(state, seatNo);
+  return seat && live<Seat>(state, seat);
 }
 
-/** The plain first seat whose player's position is that number (write to it with `write` or `live`). */
-export function plainSeatOfPosition(state: State, position: number | undefined): Seat | undefined {
+/** The plain first seat whose player's position is that number (write to it with `put` or through `live`). */
+export function plainSeatOfPosition(state: State, position: number | undefined): Plain<Seat> | undefined {
   if (position === undefined || position < 0) return undefined;
   return plainTable(state).seats.find((s) => s.player.id > 0 && s.player.position === position);
 }
@@ -120,7 +121,7 @@ export function plainSeatOfPosition(state: State, position: number | undefined):
 /** The first seat whose player's position is that number. */
 export function seatOfPosition(state: State, position: number | undefined): Seat | undefined {
   const seat = plainSeatOfPosition(state, position);
-  return seat && live(state, seat);
+  return seat && live<Seat>(state, seat);
 }
 
 export function isOwnPlayer(state: State, playerId: number | undefined): boolean {
@@ -216,7 +217,7 @@ function setOnEverySeat<K extends keyof Seat & string>(
   state: State,
   key: K,
   value: Seat[K],
-  skip?: (current: Seat) => boolean,
+  skip?: (current: Plain<Seat>) => boolean,
 ): void {
   for (const current of plainTable(state).seats) {
     if (current[key] !== value && !skip?.(current)) put(current, key, value);

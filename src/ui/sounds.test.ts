@@ -14,27 +14,32 @@ import {
 } from "./sounds";
 
 describe("sound list", () => {
-  // Written out in full, so a wrong file, volume, folder or order in any row fails.
-  const TABLE = (name: string, file: string) => ({ name, file: `assets/sounds/${file}`, volume: 1 });
-  const EMOTION = (name: string) => ({ name, file: `emoji_sounds/${name}.mp3`, volume: 0.64 });
+  // Written out in full, every path as it stands, so a wrong file, volume, folder or order in any row fails.
   it("holds thirteen table sounds at full volume and ten emotion sounds at 0.64, in order", () => {
-    expect(SOUND_LIST).toEqual([
-      TABLE("Canak", "glass_breaking.mp3"),
-      TABLE("TurnStart", "turnstart.mp3"),
-      TABLE("Call", "call2.mp3"),
-      TABLE("Raise", "raise.mp3"),
-      TABLE("Fold", "fold4.mp3"),
-      TABLE("Check", "check3.mp3"),
-      TABLE("Win", "winchips.mp3"),
-      TABLE("Flip", "flip_d.mp3"),
-      TABLE("Shuffle", "shuffle.mp3"),
-      TABLE("TurnReminder", "turnreminder.mp3"),
-      TABLE("TurnReminder2", "turnreminder2.mp3"),
-      TABLE("Silence", "silence.mp3"),
-      TABLE("Tip", "tip-sound.mp3"),
-      ...["beer", "confetti", "egg", "hankie", "kiss", "love", "slap", "slipper", "tnt", "tomatoes"].map(
-        EMOTION,
-      ),
+    expect(SOUND_LIST.map(({ name, file, volume }) => [name, file, volume])).toEqual([
+      ["Canak", "assets/sounds/glass_breaking.mp3", 1],
+      ["TurnStart", "assets/sounds/turnstart.mp3", 1],
+      ["Call", "assets/sounds/call2.mp3", 1],
+      ["Raise", "assets/sounds/raise.mp3", 1],
+      ["Fold", "assets/sounds/fold4.mp3", 1],
+      ["Check", "assets/sounds/check3.mp3", 1],
+      ["Win", "assets/sounds/winchips.mp3", 1],
+      ["Flip", "assets/sounds/flip_d.mp3", 1],
+      ["Shuffle", "assets/sounds/shuffle.mp3", 1],
+      ["TurnReminder", "assets/sounds/turnreminder.mp3", 1],
+      ["TurnReminder2", "assets/sounds/turnreminder2.mp3", 1],
+      ["Silence", "assets/sounds/silence.mp3", 1],
+      ["Tip", "assets/sounds/tip-sound.mp3", 1],
+      ["beer", "emoji_sounds/beer.mp3", 0.64],
+      ["confetti", "emoji_sounds/confetti.mp3", 0.64],
+      ["egg", "emoji_sounds/egg.mp3", 0.64],
+      ["hankie", "emoji_sounds/hankie.mp3", 0.64],
+      ["kiss", "emoji_sounds/kiss.mp3", 0.64],
+      ["love", "emoji_sounds/love.mp3", 0.64],
+      ["slap", "emoji_sounds/slap.mp3", 0.64],
+      ["slipper", "emoji_sounds/slipper.mp3", 0.64],
+      ["tnt", "emoji_sounds/tnt.mp3", 0.64],
+      ["tomatoes", "emoji_sounds/tomatoes.mp3", 0.64],
     ]);
   });
 

@@ -115,9 +115,7 @@ export function stopReminderSound(state: State, name: ReminderSound): void {
 }
 
 export const soundMutations = {
-  playSound: (state, payload, ctx) => {
-    if (typeof payload === "string") playSound(state, ctx.platform, payload);
-  },
+  playSound: (state, name: string, ctx) => playSound(state, ctx.platform, name),
   turnOnSounds: (state) => {
     state.player.playSounds = true;
   },

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import type { GameStore } from "@/app/store";
 import { emptyProfile } from "@/core/state";
-import { mountSocial, seatPlayer } from "@/table/social/components/mountSocial";
+import { mountSocial, seatPlayer } from "@/table/social/components/testKit";
 import GiftShopModalMobile from "@/table/social/components/GiftShopModalMobile.vue";
 import BuddyModal from "./BuddyModal.vue";
 import Buddies from "./Buddies.vue";

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import ActionPanel from "./ActionPanel.vue";
+import { startPhoneBehaviour } from "@/app/phoneBehaviour";
+import { AUTO_MOVE_DELAY_MS } from "./useBetting";
 import { byTest, mountScene } from "./testKit";
 
 // the player sits at seat 0 with 5,000; seat 1 holds 3,000
@@ -52,6 +54,16 @@ describe("automatic choices", () => {
     expect(sent).toEqual([command]);
   });
 
+  it("play nothing once the panel is gone", async () => {
+    const { wrapper, store, sent } = await mountScene(ActionPanel, { players, own: 0 });
+    await byTest(wrapper, "auto-fold").trigger("click");
+    await giveTurn(store, true);
+    wrapper.unmount();
+    vi.advanceTimersByTime(AUTO_MOVE_DELAY_MS);
+    await flushPromises();
+    expect(sent).toEqual([]);
+  });
+
   it("are cleared when the hand stops being played", async () => {
     const { wrapper, store } = await mountScene(ActionPanel, { players, own: 0 });
     await byTest(wrapper, "auto-fold").trigger("click");
@@ -83,7 +95,7 @@ describe("turn buttons", () => {
     ]);
   });
 
-  it("sends the raise as the chips to add, stops the reminders and vibrates on the phone", async () => {
+  it("sends the raise as the chips to add, stops the reminders, and the phone vibrates once", async () => {
     const { wrapper, store, sent, platform } = await mountScene(ActionPanel, {
       layout: "mobile",
       players,
@@ -93,10 +105,12 @@ describe("turn buttons", () => {
         [1, 200],
       ],
     });
+    // the phone build's own behaviour runs beside the panel: one of them vibrates, not both
+    startPhoneBehaviour(platform, store);
     const reminder = { stop: vi.fn() };
     store.state.playingSounds.TurnReminder = reminder;
     await giveTurn(store, true);
-    expect(platform.phoneCalls).toContain("vibrate");
+    expect(platform.phoneCalls.filter((call) => call === "vibrate")).toHaveLength(1);
     await byTest(wrapper, "raise-open").trigger("click");
     // the keypad types 600 over the minimum raise
     await byTest(wrapper, "raise-amount").trigger("click");

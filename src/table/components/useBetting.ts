@@ -1,7 +1,7 @@
 // The action panel's state and rules, wired to the store: the raise choice, the automatic choices and
 // the moves. The arithmetic lives in ../betting; this only feeds it the getters and sends the results.
 
-import { computed, ref, watch } from "vue";
+import { computed, onScopeDispose, ref, watch } from "vue";
 import type { GameStore } from "@/app/store";
 import {
   allIn,
@@ -119,6 +119,15 @@ export function useBetting(store: GameStore) {
     showKeypad.value = !showKeypad.value;
   }
 
+  // the automatic move waits a moment after the turn comes; a panel that goes (the player left the
+  // table) takes its move with it
+  let autoMoveTimer: unknown = null;
+  function stopAutoMove(): void {
+    if (autoMoveTimer !== null) store.platform.clock.clearTimeout(autoMoveTimer);
+    autoMoveTimer = null;
+  }
+  onScopeDispose(stopAutoMove);
+
   function toggleAuto(pressed: AutoChoice): void {
     autoChoice.value = toggleAutoChoice(autoChoice.value, pressed);
   }
@@ -146,11 +155,15 @@ export function useBetting(store: GameStore) {
         clearAuto();
         return;
       }
-      if (state.platform === "mobile" && state.player.vibration) void store.platform.phone.vibrate();
+      // the vibration is the phone build's (app/phoneBehaviour.ts), whatever screen is up
       const chosen = autoChoice.value;
       if (chosen === null) return;
       // acts with the values of that moment, without looking at the turn again
-      store.platform.clock.setTimeout(() => play(autoMove(chosen, store.getCallAmount)), AUTO_MOVE_DELAY_MS);
+      stopAutoMove();
+      autoMoveTimer = store.platform.clock.setTimeout(() => {
+        autoMoveTimer = null;
+        play(autoMove(chosen, store.getCallAmount));
+      }, AUTO_MOVE_DELAY_MS);
     },
   );
   watch(

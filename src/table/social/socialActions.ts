@@ -30,13 +30,17 @@ const sendChatMessage: Action<string> = (ctx, typed) => {
     ctx.notify(getLang(state, "chat_message_level_restricted"), { variant: "danger" });
     return;
   }
-  ctx.send(command("ChatGonder", encodeChatText(chatLineToSend(String(typed ?? "")))));
+  ctx.send(command("ChatGonder", encodeChatText(chatLineToSend(typed))));
 };
 
 const getGifts: Action = async (ctx) => {
   const result = await callApi(ctx, "giftList");
   const gifts = field(result.reply, "gifts");
-  if (result.ok && Array.isArray(gifts)) ctx.commit("setGifts", gifts);
+  if (!result.ok || !Array.isArray(gifts)) return;
+  // the shop's categories are objects; anything else in the reply is left out
+  const isRecord = (entry: unknown): entry is Record<string, unknown> =>
+    typeof entry === "object" && entry !== null && !Array.isArray(entry);
+  ctx.commit("setGifts", gifts.filter(isRecord));
 };
 
 function tellOutcome(ctx: ActionContext, ok: boolean): void {

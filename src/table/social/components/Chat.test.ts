@@ -6,7 +6,7 @@ import ChatModal from "./ChatModal.vue";
 import DealerChat from "./DealerChat.vue";
 import DealerChatOverPlayerDetails from "./DealerChatOverPlayerDetails.vue";
 import ChatBalloon from "./ChatBalloon.vue";
-import { mountSocial, seatPlayer, texts } from "./mountSocial";
+import { mountSocial, seatPlayer, texts } from "./testKit";
 import type { GameStore } from "@/app/store";
 
 const HOSTILE = "%3Cimg+src%3Dx+onerror%3Dalert(1)%3E";
@@ -79,6 +79,7 @@ describe("Chat", () => {
       prepare: (store) => void (store.state.table.chat = [{ id: 5, name: "Ali", message: "x" }]),
     });
     expect(wrapper.find('[data-test="chat-lock"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="chat-line"]')).toHaveLength(1);
     const open = () => wrapper.get('[data-test="chat-choices-button"]').trigger("click");
     await open();
     await wrapper.get('[data-test="chat-hide"]').trigger("click");

@@ -4,7 +4,7 @@ import AnimatedEmotion from "./AnimatedEmotion.vue";
 import GiftShopModalMobile from "./GiftShopModalMobile.vue";
 import GiftSliderModal from "./GiftSliderModal.vue";
 import ReportPopup from "./ReportPopup.vue";
-import { mountSocial, seatPlayer, texts } from "./mountSocial";
+import { mountSocial, seatPlayer, texts } from "./testKit";
 import type { GameStore } from "@/app/store";
 
 const CATALOGUE = [
