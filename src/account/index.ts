@@ -2,6 +2,7 @@
 
 import type { ActionTable } from "@/core/runtime";
 import { casinoActions } from "./casinos";
+import { chipActions } from "./chips";
 import { pinActions } from "./pin";
 import { settingsActions } from "./settings";
 import { signInActions } from "./signin";
@@ -15,4 +16,5 @@ export const accountActions = {
   ...pinActions,
   ...settingsActions,
   ...casinoActions,
+  ...chipActions,
 } satisfies ActionTable;
