@@ -2,7 +2,6 @@
 // Starting one does nothing, quietly, as any name without a body. The list only shrinks: the issue that
 // registers a name takes it off here (a test fails while a name is both registered and owed).
 
-const vipAndChips = "later issue: VIP and chips";
 const buddiesAndPresence = "later issue: buddies and presence";
 const tournaments = "later issue: tournaments";
 const playerDetails = "later issue: player details";
@@ -10,8 +9,6 @@ const playerDetails = "later issue: player details";
 export const owedMutations = {} as const;
 
 export const owedActions = {
-  getMyVipProperties: vipAndChips,
-  getVipDetails: vipAndChips,
   initPlayerServiceWebsocket: buddiesAndPresence,
   getBuddies: buddiesAndPresence,
   reportPlayerUpdate: buddiesAndPresence,
