@@ -5,6 +5,7 @@ import type { ScreenName } from "@/core/constants";
 import type { State } from "@/core/state";
 import AuthScreen from "@/account/AuthScreen.vue";
 import { hostWindow } from "@/table/hostedWindows";
+import { mountInLobby } from "@/lobby/mountPoints";
 
 // Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own and is
 // fetched while the loading bar runs (`prefetchAfterSignIn`).
@@ -26,6 +27,9 @@ const loaders = {
   ChatModal: () => import("@/table/social/components/ChatModal.vue"),
   ContactUsModal: () => import("@/lobby/components/ContactUsModal.vue"),
   OnlineFriendsPopup: () => import("@/lobby/components/OnlineFriendsPopup.vue"),
+  VipMenuModal: () => import("@/account/vip/VipMenuModal.vue"),
+  CreateTableModal: () => import("@/account/vip/CreateTableModal.vue"),
+  RequestChipsModal: () => import("@/account/chips/RequestChipsModal.vue"),
 };
 
 // each loader gives its own component type; as screens they are all plain components
@@ -49,6 +53,10 @@ hostWindow("report", later("ReportPopup"));
 hostWindow("chat", later("ChatModal"));
 hostWindow("contact", later("ContactUsModal"));
 hostWindow("onlineFriends", later("OnlineFriendsPopup"));
+const VipMenuModal = later("VipMenuModal");
+hostWindow("vipMenu", VipMenuModal);
+mountInLobby({ vipMenuModal: VipMenuModal, createTableModal: later("CreateTableModal") });
+const RequestChipsModal = later("RequestChipsModal");
 
 /** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
 export function prefetchScreens(): Promise<unknown> {
@@ -100,6 +108,12 @@ export const overlayComponents: OverlayEntry[] = [
   { name: "PinManagementModal", component: PinManagementModal, when: (state) => state.showPinModal },
   { name: "EnterPinModal", component: EnterPinModal, when: (state) => state.showEnterPinModal },
   { name: "NicknameModal", component: NicknameModal, when: (state) => state.showNicknameModal },
+  // built afresh for each request, so a second one after a close opens it again
+  {
+    name: "RequestChipsModal",
+    component: RequestChipsModal,
+    when: (state) => state.notification.show && state.notification.type === "RequestChips",
+  },
 ];
 
 /** Shown instead of everything else while `isLoginScreenShow` is set. */
