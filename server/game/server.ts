@@ -29,6 +29,11 @@ const DEFAULT_JACKPOT_ODDS = 500;
 /** How long a private table stays open with nobody at it. */
 export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
 
+/** Somebody other than a bot watches or sits at the table. */
+function hasPeople(table: Table): boolean {
+  return table.viewers.size > 0 || table.occupants().some(({ who }) => who.bot === null);
+}
+
 export class GameServer implements Lobby {
   readonly tablesById = new Map<number, Table>();
   readonly sessions = new Map<number, Session>();
@@ -39,6 +44,8 @@ export class GameServer implements Lobby {
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();
+  /** The creator of each private table. */
+  private readonly privateOwners = new Map<number, number>();
 
   constructor(
     readonly options: GameServerOptions,
@@ -88,7 +95,9 @@ export class GameServer implements Lobby {
     return table;
   }
 
-  createTable(config: PrivateTableConfig): number {
+  createTable(config: PrivateTableConfig): number | null {
+    const seed = Math.max(0, Math.floor(config.jackpotSeed));
+    if (seed > 0 && !this.options.accounts.takeChips(config.creatorId, seed)) return null;
     const id = this.nextTableId++;
     const smallBlind = Math.max(1, Math.floor(config.smallBlind));
     const table = this.addTable({
@@ -99,11 +108,14 @@ export class GameServer implements Lobby {
       minBuyIn: Math.max(smallBlind * 2, Math.floor(config.minBuyIn) || minBuyInFor(smallBlind)),
       jackpot: config.jackpot,
       vip: true,
-      botTarget: 0,
+      botTarget: Math.max(0, Math.floor(config.bots)),
       limit: Math.max(2, Math.floor(config.seats) || 9),
+      team: config.team,
     });
-    // The casino seeds its own jackpots; a private one grows only from the pots played at it.
-    table.jackpotAmount = 0;
+    // The casino seeds its own jackpots; a private one starts with what its creator put in, and grows
+    // from the pots played at it.
+    table.jackpotAmount = config.jackpot ? seed : 0;
+    this.privateOwners.set(id, config.creatorId);
     this.idlePrivate.set(id, null);
     this.closeWhenIdle(id);
     return id;
@@ -116,17 +128,28 @@ export class GameServer implements Lobby {
   /** A private table with nobody at it is closed and forgotten once it has stayed so for a while. */
   private closeWhenIdle(id: number): void {
     const table = this.tablesById.get(id);
-    if (!table || table.viewers.size > 0 || table.occupants().length > 0) return;
+    if (!table || hasPeople(table)) return;
     const earlier = this.idlePrivate.get(id);
     if (earlier) clearTimeout(earlier);
     const timer = setTimeout(() => {
-      if (table.viewers.size > 0 || table.occupants().length > 0) return void this.idlePrivate.set(id, null);
+      if (hasPeople(table)) return void this.idlePrivate.set(id, null);
       this.idlePrivate.delete(id);
-      table.close();
-      this.tablesById.delete(id);
+      this.closePrivate(table);
     }, PRIVATE_TABLE_IDLE_MS);
     timer.unref();
     this.idlePrivate.set(id, timer);
+  }
+
+  /** Bots go back to the crew, and what is left of the jackpot goes back to whoever seeded it. */
+  private closePrivate(table: Table): void {
+    this.crew?.release(table);
+    table.close();
+    const owner = this.privateOwners.get(table.config.id);
+    if (owner !== undefined && table.jackpotAmount > 0)
+      this.options.accounts.giveChips(owner, table.jackpotAmount);
+    table.jackpotAmount = 0;
+    this.privateOwners.delete(table.config.id);
+    this.tablesById.delete(table.config.id);
   }
 
   claim(session: Session): void {
@@ -216,7 +239,10 @@ export class GameServer implements Lobby {
     }
     for (const timer of this.idlePrivate.values()) if (timer) clearTimeout(timer);
     this.idlePrivate.clear();
-    for (const table of this.tables()) table.close();
+    for (const table of [...this.tables()]) {
+      if (this.privateOwners.has(table.config.id)) this.closePrivate(table);
+      else table.close();
+    }
     for (const s of [...this.links]) {
       this.drop(s);
       s.link.close();
