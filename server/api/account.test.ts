@@ -153,6 +153,7 @@ describe("VIP, nickname and private case", () => {
         { potValue: 5000, singlePlayer: false, singlePlayerCount: 3, teamTable: false },
         { jackpot: false, jackpotSeed: 0, bots: 0, team: false },
       ],
+      [{ tableName: "Ali's <b>Table</b>" }, { name: "Ali's bTableb" }],
       [{ singlePlayer: true, singlePlayerCount: 4 }, 400],
       [{ type: 1 }, 400],
     ];

@@ -54,7 +54,8 @@ export const serverModule: ApiModule = {
         if (optionalInt(call.body, "type", 0, 0, 1_000) !== 0) fail(ErrorCode.badRequest, "type must be 0");
         const name =
           optionalText(call.body, "tableName", "", 200)
-            .replace(/[^\p{L}\p{N} .,!?()_-]/gu, "")
+            // the client's own name for a table carries an apostrophe ("Ali's Table"); records escape it
+            .replace(/[^\p{L}\p{N} .,!?()'_-]/gu, "")
             .trim()
             .slice(0, 40) || `${player.name} table`;
         const tableId = casino.handle.createTable({
