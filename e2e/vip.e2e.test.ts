@@ -3,7 +3,8 @@
 // creates a private table and sits at it; a second player, made his buddy through the service's API,
 // gets his chip request in the request window and accepts it, and both balances move by the amount.
 
-import { afterEach, describe, expect, it } from "vitest";
+import Database from "better-sqlite3";
+import { afterEach, describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPage } from "./harness";
 
@@ -80,6 +81,16 @@ async function closeWindow(page: Page, name: string): Promise<void> {
 
 const chips = (page: Page) => inStore<number>(page, "return store.state.player.totalChip");
 
+/** The chips on the player's account, away from any table. */
+function banked(playerId: number): number {
+  const db = new Database(inject("dbPath"), { readonly: true });
+  try {
+    return (db.prepare("SELECT chips FROM players WHERE id = ?").get(playerId) as { chips: number }).chips;
+  } finally {
+    db.close();
+  }
+}
+
 describe("VIP and chips", () => {
   it(
     "a bought membership, the private case, a private table, and a chip request accepted",
@@ -128,6 +139,11 @@ describe("VIP and chips", () => {
       await vip.locator(test("sit-button")).first().click({ timeout: WAIT_MS });
       await vip.locator(test("buy-in-sit")).click({ timeout: WAIT_MS });
       await expect.poll(() => inStore<number>(vip, "return store.state.player.position")).toBeGreaterThan(-1);
+      // the table menu's entries open the VIP window on their tab, and the press that opens it keeps it open
+      await vip.locator(test("menu-button")).click();
+      await vip.locator(test("menu-case")).click();
+      await expect.poll(() => vip.locator(test("case-in-case")).textContent()).toBe("1.000.000");
+      await closeWindow(vip, "vip-menu-modal");
 
       // the buddy window that asks for chips comes later: buddies through the API, the request through the action
       const buddy = await guest("Buddy");
@@ -145,7 +161,10 @@ describe("VIP and chips", () => {
       ).toMatchObject({
         status: "OK",
       });
-      const [vipBefore, buddyBefore] = [await chips(vip), await chips(buddy)];
+      const [vipBanked, buddyBanked] = [banked(vipId), banked(buddyId)];
+      const buddyBefore = await chips(buddy);
+      // at the table the game server counts the stack in the player's chips
+      const stack = await inStore<number>(vip, "return store.state.table.seats[store.state.player.position].player.chip");
       expect(
         await inStore(vip, "return store.dispatch('requestChips', arg)", { buddyId, amount: "2500000" }),
       ).toBe(true);
@@ -154,8 +173,10 @@ describe("VIP and chips", () => {
       expect(await buddy.locator(test("request-chips-name")).textContent()).toBe("Vipper");
       await buddy.locator(test("request-chips-accept")).click();
       await buddy.locator(test("request-chips-modal")).waitFor({ state: "detached", timeout: WAIT_MS });
+      await expect.poll(() => banked(buddyId), { timeout: WAIT_MS }).toBe(buddyBanked - 2_500_000);
+      expect(banked(vipId)).toBe(vipBanked + 2_500_000);
       await expect.poll(() => chips(buddy), { timeout: WAIT_MS }).toBe(buddyBefore - 2_500_000);
-      await expect.poll(() => chips(vip), { timeout: WAIT_MS }).toBe(vipBefore + 2_500_000);
+      await expect.poll(() => chips(vip), { timeout: WAIT_MS }).toBe(vipBanked + stack + 2_500_000);
       expect(vipId).not.toBe(buddyId);
     },
   );
