@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createKit, withStatus, type Kit } from "@/account/test-support";
+import { createKit, withStatus, type Kit } from "@/account/testing/actions";
 import { FakeSocket } from "@/platform/fake";
 import { readChipHistory, readChipRequests } from "./chipRecords";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createKit, withStatus } from "@/account/test-support";
+import { createKit, withStatus } from "@/account/testing/actions";
 
 describe("the VIP catalogue", () => {
   it("merges every reply field by field, and a failure reply changes nothing", async () => {

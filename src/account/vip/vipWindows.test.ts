@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import type { GameStore } from "@/app/store";
 import { FakeSocket, type FakePlatform } from "@/platform/fake";
-import { click, find, mountWindow } from "../window-test-support";
+import { click, find, mountWindow } from "../testing/windows";
 import SettingsModal from "../SettingsModal.vue";
 import VipMenuModal from "./VipMenuModal.vue";
 import CreateTableModal from "./CreateTableModal.vue";
