@@ -164,7 +164,10 @@ describe("VIP and chips", () => {
       const [vipBanked, buddyBanked] = [banked(vipId), banked(buddyId)];
       const buddyBefore = await chips(buddy);
       // at the table the game server counts the stack in the player's chips
-      const stack = await inStore<number>(vip, "return store.state.table.seats[store.state.player.position].player.chip");
+      const stack = await inStore<number>(
+        vip,
+        "return store.state.table.seats[store.state.player.position].player.chip",
+      );
       expect(
         await inStore(vip, "return store.dispatch('requestChips', arg)", { buddyId, amount: "2500000" }),
       ).toBe(true);
