@@ -12,7 +12,7 @@ export interface LobbyMountPoints {
   headerBuddyList?: Component;
   /** The buddy carousel of the lower tab strip. */
   buddies?: Component;
-  /** The VIP menu window; takes `show`, `tab` (1..5) and emits `closed`. */
+  /** The VIP menu window; takes `show`, `tab` (1..5; without it the tab last shown) and emits `closed`. */
   vipMenuModal?: Component;
   /** The create-table dialog; takes `show` and emits `closed`. */
   createTableModal?: Component;

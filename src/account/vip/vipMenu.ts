@@ -20,6 +20,9 @@ export const VIP_MENU_TABS: readonly VipTabEntry[] = [
   { tab: 5, key: "sol_gunluk_lang", heading: "sol_gunluk_lang", look: "daily" },
 ];
 
+/** The tab the window showed last in this run: the web header opens it there. */
+export const lastShownTab: { tab: VipTab } = { tab: 1 };
+
 /** A tab number as the openers give it; anything else opens the VIP tab. */
 export function vipTabOf(value: unknown): VipTab {
   const n = Number(value);

@@ -304,7 +304,7 @@ describe("the membership", () => {
 
 describe("the window's frame", () => {
   it("switches tabs on the web with their headings, and takes the VIP heading again on a language change", async () => {
-    const { store } = await open(VipMenuModal, {
+    const { store, wrapper } = await open(VipMenuModal, {
       props: { show: true, tab: 1 },
       layout: "web",
       replies: { "ChipTransfer/History": [] },
@@ -319,6 +319,14 @@ describe("the window's frame", () => {
     store.state.language = { ...store.state.language, langCode: 1 };
     await flushPromises();
     expect(heading()).toBe("VIP");
+    // the web header names no tab: the window opens again where it was left
+    wrapper.unmount();
+    await open(VipMenuModal, {
+      props: { show: true },
+      layout: "web",
+      replies: { "ChipTransfer/History": [] },
+    });
+    expect(find("vip-chip-actions")).not.toBeNull();
   });
 
   it("has no tab bar on the phone, which shows the tab it was opened with", async () => {
