@@ -116,4 +116,21 @@ describe("private tables", () => {
     a.session.handle(`masaya_otur==${plain}`);
     expect(a.last()).toMatch(/ takim='false'/);
   });
+
+  it("seat the bots asked for a player alone, and close with only bots left once the hand under way is paid", () => {
+    vi.useFakeTimers();
+    const accounts = new MemoryAccounts();
+    const server = new GameServer({ casinoId: 1, name: "Test", port: 0, accounts, bots: true });
+    const id = server.createTable(privateTable({ bots: 2, seats: 4 }))!;
+    const table = server.table(id)!;
+    const bots = table.occupants().filter(({ who }) => who.bot !== null);
+    expect(bots).toHaveLength(2);
+    vi.advanceTimersByTime(PRIVATE_TABLE_IDLE_MS);
+    // a hand under way is played out first, so that no chip stays in a pot nobody is paid
+    expect(server.table(id) === undefined || table.phase !== "idle").toBe(true);
+    for (let step = 0; step < 300 && server.table(id); step++) vi.advanceTimersByTime(1000);
+    expect(server.table(id)).toBeUndefined();
+    expect(table.occupants()).toEqual([]);
+    for (const { who } of bots) expect(accounts.balance(who.id)).toBeGreaterThan(0);
+  });
 });

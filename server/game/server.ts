@@ -134,7 +134,17 @@ export class GameServer implements Lobby {
     const timer = setTimeout(() => {
       if (hasPeople(table)) return void this.idlePrivate.set(id, null);
       this.idlePrivate.delete(id);
-      this.closePrivate(table);
+      if (table.phase === "idle") return this.closePrivate(table);
+      // bots are playing a hand: the table closes once its pots are paid, before the next deal
+      const tend = table.onBetweenHands;
+      table.onBetweenHands = () => {
+        table.onBetweenHands = tend;
+        if (hasPeople(table)) {
+          tend?.();
+          this.idlePrivate.set(id, null);
+          this.closeWhenIdle(id);
+        } else this.closePrivate(table);
+      };
     }, PRIVATE_TABLE_IDLE_MS);
     timer.unref();
     this.idlePrivate.set(id, timer);
