@@ -6,7 +6,7 @@
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage } from "./harness";
+import { openPage, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 const test = (name: string) => `[data-test="${name}"]`;
@@ -121,12 +121,14 @@ describe("VIP and chips", () => {
       expect(await vip.locator(test("case-amount")).inputValue()).toBe("1.000.000");
       await vip.locator(test("case-okay")).click();
       await expect.poll(() => vip.locator(test("case-in-case")).textContent()).toBe("1.000.000");
+      expect(await seriousFindings(vip)).toEqual([]);
       await expect.poll(() => chips(vip)).toBe(199_000_000);
       await closeWindow(vip, "vip-menu-modal");
 
       await vip.locator(test("phone-tables")).click();
       await vip.getByRole("button", { name: "CREATE TABLE" }).click();
       await vip.locator(test("create-table-modal")).waitFor({ timeout: WAIT_MS });
+      expect(await seriousFindings(vip)).toEqual([]);
       await vip.locator(test("create-submit")).click();
       // nobody sits at the new table yet, and the list hides empty tables until told otherwise
       await vip.locator(test("open-filters")).click();
