@@ -103,6 +103,14 @@ describe("private tables", () => {
     vi.advanceTimersByTime(PRIVATE_TABLE_IDLE_MS);
     expect(server.table(id)).toBeUndefined();
     expect(accounts.balance(1)).toBe(100_000);
+    // what the pots added to the seed stays in play, at the casino's tables
+    const grown = server.createTable(privateTable({ jackpot: true, jackpotSeed: 40_000 }))!;
+    server.table(grown)!.jackpotAmount += 5_000;
+    const casinoPools = () => [...server.tables()].reduce((sum, t) => sum + t.jackpotAmount + t.tips, 0);
+    const poolsBefore = casinoPools() - 45_000;
+    vi.advanceTimersByTime(PRIVATE_TABLE_IDLE_MS);
+    expect(accounts.balance(1)).toBe(100_000);
+    expect(casinoPools()).toBe(poolsBefore + 5_000);
   });
 
   it("say in the set-up record whether they are team tables", () => {

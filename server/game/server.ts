@@ -19,12 +19,21 @@ export interface GameServerInternals {
   pauseMs?: number;
   random?: () => number;
   keepAliveMs?: number;
+  /** How often the bots look at tables that cannot deal. */
+  idleCheckMs?: number;
+  /** A link that has not logged in this long after connecting is closed. */
+  loginWindowMs?: number;
 }
+
+/** Long enough for a slow phone to send its login right after connecting. */
+export const LOGIN_WINDOW_MS = 10_000;
 
 const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
 const DEFAULT_TURN_MS = 20000;
 /** Chat lines a player may send at once, and how many a minute after that. */
 export const CHAT_LIMIT = { burst: 5, perMinute: 20 };
+/** Chat lines a table shows at once from all its players and watchers, and how many a minute after that. */
+export const TABLE_CHAT_LIMIT = { burst: 10, perMinute: 40 };
 const DEFAULT_JACKPOT_ODDS = 500;
 /** How long a private table stays open with nobody at it. */
 export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
@@ -41,11 +50,12 @@ export class GameServer implements Lobby {
   readonly env: TableEnv;
   readonly crew: BotCrew | null;
   readonly chatLimit = new RateLimiter(CHAT_LIMIT);
+  readonly tableChatLimit = new RateLimiter(TABLE_CHAT_LIMIT);
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();
   /** The creator of each private table. */
-  private readonly privateOwners = new Map<number, number>();
+  private readonly privateOwners = new Map<number, { creatorId: number; seed: number }>();
 
   constructor(
     readonly options: GameServerOptions,
@@ -66,7 +76,13 @@ export class GameServer implements Lobby {
       now: options.now ?? Date.now,
     };
     const bots = options.bots ?? true;
-    this.crew = bots ? new BotCrew(options.accounts, random) : null;
+    this.crew = bots
+      ? new BotCrew(
+          options.accounts,
+          random,
+          internals.idleCheckMs ? { idleCheckMs: internals.idleCheckMs } : {},
+        )
+      : null;
     const configs = casinoTables(options.casinoId, bots);
     this.nextTableId = options.casinoId * 100 + configs.length + 1;
     for (const config of configs) this.addTable(config);
@@ -111,11 +127,12 @@ export class GameServer implements Lobby {
       botTarget: Math.max(0, Math.floor(config.bots)),
       limit: Math.max(2, Math.floor(config.seats) || 9),
       team: config.team,
+      keptPool: false,
     });
     // The casino seeds its own jackpots; a private one starts with what its creator put in, and grows
     // from the pots played at it.
     table.jackpotAmount = config.jackpot ? seed : 0;
-    this.privateOwners.set(id, config.creatorId);
+    this.privateOwners.set(id, { creatorId: config.creatorId, seed: table.jackpotAmount });
     this.idlePrivate.set(id, null);
     this.closeWhenIdle(id);
     return id;
@@ -150,16 +167,41 @@ export class GameServer implements Lobby {
     this.idlePrivate.set(id, timer);
   }
 
-  /** Bots go back to the crew, and what is left of the jackpot goes back to whoever seeded it. */
+  /**
+   * Bots go back to the crew; of the jackpot, what is left of the creator's seed goes back to him and the
+   * rest, with the tips, to the casino's tables.
+   */
   private closePrivate(table: Table): void {
     this.crew?.release(table);
     table.close();
     const owner = this.privateOwners.get(table.config.id);
-    if (owner !== undefined && table.jackpotAmount > 0)
-      this.options.accounts.giveChips(owner, table.jackpotAmount);
-    table.jackpotAmount = 0;
+    const back = Math.min(owner?.seed ?? 0, table.jackpotAmount);
+    if (owner && back > 0) {
+      this.options.accounts.giveChips(owner.creatorId, back);
+      table.jackpotAmount -= back;
+    }
+    this.retirePool(table);
     this.privateOwners.delete(table.config.id);
     this.tablesById.delete(table.config.id);
+  }
+
+  /**
+   * A private table that closes hands its jackpot and tips to the casino's jackpot table of the nearest
+   * stake, where they can be won again (to the nearest table of any kind when the casino has no jackpot).
+   */
+  private retirePool(table: Table): void {
+    if (table.jackpotAmount === 0 && table.tips === 0) return;
+    const kept = [...this.tables()].filter((t) => t.config.keptPool !== false && !t.closed);
+    // (a jackpot table takes the tips too: they go back to the players rather than out of play)
+    const distance = (t: Table) => Math.abs(Math.log(t.config.smallBlind / table.config.smallBlind));
+    const nearest = (list: Table[]) => list.sort((a, b) => distance(a) - distance(b))[0];
+    const heir = nearest(kept.filter((t) => t.config.jackpot)) ?? nearest(kept);
+    if (!heir) return this.log(`table ${table.config.id}: no table to take its pool`);
+    if (heir.config.jackpot) heir.jackpotAmount += table.jackpotAmount + table.tips;
+    else heir.tips += table.jackpotAmount + table.tips;
+    table.jackpotAmount = 0;
+    table.tips = 0;
+    heir.savePool();
   }
 
   claim(session: Session): void {
@@ -179,7 +221,7 @@ export class GameServer implements Lobby {
     if (this.sessions.get(session.playerId) === session) this.sessions.delete(session.playerId);
   }
 
-  handle(listener: Server, keepAliveMs: number): GameServerHandle {
+  handle(listener: Server, keepAliveMs: number, loginWindowMs = LOGIN_WINDOW_MS): GameServerHandle {
     const address = listener.address();
     const port = typeof address === "object" && address ? address.port : 0;
     listener.on("connection", (socket) => {
@@ -190,8 +232,15 @@ export class GameServer implements Lobby {
         () => session && this.drop(session),
         keepAliveMs,
       );
-      session = new Session(link, this);
-      this.links.add(session);
+      const linked = new Session(link, this);
+      session = linked;
+      this.links.add(linked);
+      // A link that never logs in holds a descriptor and a session for nothing.
+      const deadline = setTimeout(() => {
+        if (!linked.profile) link.close();
+      }, loginWindowMs);
+      deadline.unref();
+      socket.once("close", () => clearTimeout(deadline));
     });
     return {
       port,
@@ -235,6 +284,12 @@ export class GameServer implements Lobby {
         return true;
       },
       createTable: (config) => this.createTable(config),
+      recheckLogin: (playerId) => {
+        const session = this.sessions.get(playerId);
+        if (!session || this.accounts.login(playerId, session.loginToken)) return;
+        this.drop(session);
+        session.link.close();
+      },
       notice: (tip) => {
         for (const s of this.links) s.send(rec.noticeRecord(tip));
       },
@@ -249,10 +304,11 @@ export class GameServer implements Lobby {
     }
     for (const timer of this.idlePrivate.values()) if (timer) clearTimeout(timer);
     this.idlePrivate.clear();
-    for (const table of [...this.tables()]) {
+    this.crew?.stop();
+    // private tables hand their pools on while the tables that take them are still open
+    for (const table of [...this.tables()])
       if (this.privateOwners.has(table.config.id)) this.closePrivate(table);
-      else table.close();
-    }
+    for (const table of this.tables()) table.close();
     for (const s of [...this.links]) {
       this.drop(s);
       s.link.close();
@@ -266,6 +322,7 @@ export async function listenGameServer(
   server: GameServer,
   port: number,
   keepAliveMs = 25000,
+  loginWindowMs = LOGIN_WINDOW_MS,
 ): Promise<GameServerHandle> {
   const listener = createServer();
   await new Promise<void>((resolve, reject) => {
@@ -275,7 +332,7 @@ export async function listenGameServer(
       resolve();
     });
   });
-  const handle = server.handle(listener, keepAliveMs);
+  const handle = server.handle(listener, keepAliveMs, loginWindowMs);
   server.log(
     `game server ${server.options.name} (casino ${server.options.casinoId}) on 127.0.0.1:${handle.port}`,
   );
@@ -286,5 +343,10 @@ export function startGameServer(
   options: GameServerOptions,
   internals: GameServerInternals = {},
 ): Promise<GameServerHandle> {
-  return listenGameServer(new GameServer(options, internals), options.port, internals.keepAliveMs);
+  return listenGameServer(
+    new GameServer(options, internals),
+    options.port,
+    internals.keepAliveMs,
+    internals.loginWindowMs,
+  );
 }

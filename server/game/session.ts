@@ -26,6 +26,8 @@ export interface Lobby {
   log(line: string): void;
   /** Chat lines per player: a burst, then a steady rate. */
   readonly chatLimit: RateLimiter;
+  /** Chat lines per table, whoever writes them: many senders cannot bury a table either. */
+  readonly tableChatLimit: RateLimiter;
 }
 
 /** Told to a sender whose chat lines are being dropped; nobody else sees it. */
@@ -40,6 +42,8 @@ const flag = (text: string | undefined): boolean | null =>
 export class Session implements Viewer {
   profile: GamePlayerProfile | null = null;
   table: Table | null = null;
+  /** The game token this link logged in with, checked again when the player's sign-in may have ended. */
+  loginToken = "";
   private chatDropped = false;
 
   constructor(
@@ -87,6 +91,7 @@ export class Session implements Viewer {
       return;
     }
     this.profile = profile;
+    this.loginToken = token;
     this.lobby.claim(this);
     this.send(rec.loginRecord(profile, this.lobby.accounts.balance(id)));
   }
@@ -145,7 +150,9 @@ export class Session implements Viewer {
       case "ChatGonder": {
         const text = normaliseChat(args[0] ?? "");
         if (!table || !text) return;
-        if (this.lobby.chatLimit.take(String(profile.id))) {
+        const tableKey = String(table.config.id);
+        if (this.lobby.chatLimit.allows(String(profile.id)) && this.lobby.tableChatLimit.take(tableKey)) {
+          this.lobby.chatLimit.take(String(profile.id));
           this.chatDropped = false;
           table.chat(profile.id, text);
         } else if (!this.chatDropped) {

@@ -19,6 +19,8 @@ export interface TableConfig {
   botTarget: number; // how many bots the table keeps, 0 for a table left to people
   limit?: number; // players at which the table is full, when fewer than its seats
   team?: boolean; // players may play as a team; the set-up record says so
+  /** false for a table that lives only until it closes (a private one): its pool is not kept under its id. */
+  keptPool?: boolean;
 }
 
 export interface TableEnv {
@@ -70,4 +72,6 @@ export interface TableState {
   broadcast(text: string, except?: number): void;
   /** Empties a seat and sends its stack back to the account. */
   vacate(seat: number): void;
+  /** Keeps the jackpot and tips where they outlive a stop of the service. */
+  savePool(): void;
 }

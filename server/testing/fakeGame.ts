@@ -24,6 +24,8 @@ export interface FakeGameServer extends GameServerHandle {
   privateTables: PrivateTableConfig[];
   /** Jackpot hands a test lets be shown: "player:table:seat" to the two cards. */
   jackpotHands: Map<string, [number, number]>;
+  /** Players whose login the service asked to check again; an online one the check ends goes offline. */
+  rechecked: number[];
   closed: boolean;
 }
 
@@ -39,6 +41,7 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
     ],
     jackpotHands: new Map(),
     privateTables: [],
+    rechecked: [],
     closed: false,
     tables: () => server.tableList,
     showJackpotHand(playerId, tableId, seat, cards) {
@@ -79,6 +82,9 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
         players: 0,
       });
       return id;
+    },
+    recheckLogin(playerId) {
+      server.rechecked.push(playerId);
     },
     notice(tip) {
       server.sent.push({ kind: "notice", target: tip, konu: "WS_MESAJ", mesaj: {} });
