@@ -50,8 +50,12 @@ describe("the chip-request window", () => {
     expect(find("request-chips-modal")).toBeNull();
     expect(posts).toEqual(["RequestAccept: token=t1"]);
 
-    request(store, "Bora", "/avatar/3.png", "t2");
-    await vi.waitFor(() => expect(find("request-chips-name")?.textContent).toBe("Bora"));
+    // an address this client does not load shows the default avatar too; the name reads as at the seats
+    request(store, "Bora+Y%C4%B1lmaz", "javascript:alert(1)", "t2");
+    await vi.waitFor(() => expect(find("request-chips-name")?.textContent).toBe("Bora Yılmaz"));
+    expect(find("request-chips-avatar")?.querySelector("img")?.getAttribute("src")).toBe(
+      "/avatar/default.png",
+    );
     // closed without an answer: nothing is sent, and the request waits in the requests tab
     (find("request-chips-modal")?.querySelector(".base-modal-close") as HTMLElement).click();
     await flushPromises();
