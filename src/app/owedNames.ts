@@ -2,18 +2,11 @@
 // Starting one does nothing, quietly, as any name without a body. The list only shrinks: the issue that
 // registers a name takes it off here (a test fails while a name is both registered and owed).
 
-const buddiesAndPresence = "later issue: buddies and presence";
 const tournaments = "later issue: tournaments";
-const playerDetails = "later issue: player details";
 
 export const owedMutations = {} as const;
 
 export const owedActions = {
-  initPlayerServiceWebsocket: buddiesAndPresence,
-  getBuddies: buddiesAndPresence,
-  reportPlayerUpdate: buddiesAndPresence,
   loadTournamentInformation: tournaments,
-  getPlayerDetails: playerDetails,
-  getPlayerDetailsModal: playerDetails,
   getTournamentList: tournaments,
 } as const;

@@ -7,14 +7,15 @@ import type { PayloadOf, RuntimeParts } from "@/core/runtime";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { socialActions } from "@/table/social/socialActions";
 import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
+import { peopleActions, peopleMutations } from "@/social";
 import { startActions, startHandlers, startMutations } from "./startParts";
 import type { owedActions, owedMutations } from "./owedNames";
 
 const handlers = { ...startHandlers, ...tableHandlers, ...lobbyHandlers };
 
-const mutations = { ...startMutations, ...tableMutations, ...lobbyMutations };
+const mutations = { ...startMutations, ...tableMutations, ...lobbyMutations, ...peopleMutations };
 
-const actions = { ...startActions, ...tableActions, ...socialActions, ...lobbyActions };
+const actions = { ...startActions, ...tableActions, ...socialActions, ...lobbyActions, ...peopleActions };
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };
 

@@ -30,6 +30,11 @@ const loaders = {
   VipMenuModal: () => import("@/account/vip/VipMenuModal.vue"),
   CreateTableModal: () => import("@/account/vip/CreateTableModal.vue"),
   RequestChipsModal: () => import("@/account/chips/RequestChipsModal.vue"),
+  TableInviteModal: () => import("@/social/components/TableInviteModal.vue"),
+  BuddyRequestModal: () => import("@/social/components/BuddyRequestModal.vue"),
+  PlayerDetailsModal: () => import("@/social/components/PlayerDetailsModal.vue"),
+  HeaderBuddyList: () => import("@/social/components/HeaderBuddyList.vue"),
+  Buddies: () => import("@/social/components/Buddies.vue"),
 };
 
 // each loader gives its own component type; as screens they are all plain components
@@ -46,6 +51,8 @@ const LogoutModal = later("LogoutModal");
 const NicknameModal = later("NicknameModal");
 const PinManagementModal = later("PinManagementModal");
 const Table = later("Table");
+const TableInviteModal = later("TableInviteModal");
+const BuddyRequestModal = later("BuddyRequestModal");
 
 // windows the table screen hosts, as each part that draws one exists
 hostWindow("settings", later("SettingsModal"));
@@ -53,10 +60,20 @@ hostWindow("report", later("ReportPopup"));
 hostWindow("chat", later("ChatModal"));
 hostWindow("contact", later("ContactUsModal"));
 hostWindow("onlineFriends", later("OnlineFriendsPopup"));
+const PlayerDetailsModal = later("PlayerDetailsModal");
+hostWindow("playerDetails", PlayerDetailsModal);
 const VipMenuModal = later("VipMenuModal");
 hostWindow("vipMenu", VipMenuModal);
-mountInLobby({ vipMenuModal: VipMenuModal, createTableModal: later("CreateTableModal") });
 const RequestChipsModal = later("RequestChipsModal");
+
+// lists and windows the lobby draws in its places
+mountInLobby({
+  headerBuddyList: later("HeaderBuddyList"),
+  buddies: later("Buddies"),
+  playerDetailsModal: PlayerDetailsModal,
+  vipMenuModal: VipMenuModal,
+  createTableModal: later("CreateTableModal"),
+});
 
 /** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
 export function prefetchScreens(): Promise<unknown> {
@@ -108,11 +125,22 @@ export const overlayComponents: OverlayEntry[] = [
   { name: "PinManagementModal", component: PinManagementModal, when: (state) => state.showPinModal },
   { name: "EnterPinModal", component: EnterPinModal, when: (state) => state.showEnterPinModal },
   { name: "NicknameModal", component: NicknameModal, when: (state) => state.showNicknameModal },
-  // built afresh for each request, so a second one after a close opens it again
+  // the pending request of its kind: one at a time, a newer one replaces it; each is built afresh, so a
+  // second request after a close opens its window again
   {
     name: "RequestChipsModal",
     component: RequestChipsModal,
     when: (state) => state.notification.show && state.notification.type === "RequestChips",
+  },
+  {
+    name: "TableInviteModal",
+    component: TableInviteModal,
+    when: (state) => state.notification.show && state.notification.type === "Invite",
+  },
+  {
+    name: "BuddyRequestModal",
+    component: BuddyRequestModal,
+    when: (state) => state.notification.show && state.notification.type === "BuddyRequest",
   },
 ];
 
