@@ -34,19 +34,33 @@ export function isCloseActedOn(code: number, current: SocketLike | null): boolea
   return current === null || current.readyState === SOCKET_CLOSED;
 }
 
-/** Without any text within a second of the login, the socket is replaced by a new one. */
-function checkLogin(state: State, ctx: HandlerContext): void {
-  if (state.isConnected) return;
-  state.websocket?.close();
-  ctx.after(RECONNECT_DELAY_MS, () => ctx.dispatch("initWebsocket"));
+/** The open event of a game socket, with the socket it came from. */
+export interface SocketOpened {
+  data: unknown;
+  socket: SocketLike;
 }
 
-const wsOnOpen: Mutation = (state, _event, ctx) => {
+/**
+ * Without any text within a second of the login, the socket is replaced by a new one. The check
+ * belongs to the socket that armed it: once a casino change has put a newer socket in place, the
+ * older socket's check has nothing left to judge.
+ */
+function checkLogin(state: State, socket: SocketLike, ctx: HandlerContext): void {
+  if (state.websocket !== socket || state.isConnected) return;
+  socket.close();
+  ctx.after(RECONNECT_DELAY_MS, () => {
+    if (state.websocket === socket) ctx.dispatch("initWebsocket");
+  });
+}
+
+const wsOnOpen: Mutation<SocketOpened> = (state, { socket }, ctx) => {
   state.casinoChanging = false;
   state.isDisconnected = false;
   ctx.after(LOGIN_DELAY_MS, () => {
-    ctx.send(command("OyunaGiris", state.player.id, state.player.token ?? ""));
-    ctx.after(LOGIN_CHECK_MS, () => checkLogin(state, ctx));
+    if (state.websocket !== socket) return;
+    if (socket.readyState === SOCKET_OPEN)
+      socket.send(command("OyunaGiris", state.player.id, state.player.token ?? ""));
+    ctx.after(LOGIN_CHECK_MS, () => checkLogin(state, socket, ctx));
   });
 };
 
@@ -87,7 +101,7 @@ function applyRecord(ctx: ActionContext, name: string, record: GameRecord): void
 }
 
 function attachSocket(ctx: ActionContext, socket: SocketLike): void {
-  socket.onopen = (event) => ctx.commit("wsOnOpen", { data: event });
+  socket.onopen = (event) => ctx.commit("wsOnOpen", { data: event, socket });
   socket.onmessage = (event) => {
     if (typeof event.data !== "string") return;
     receiveGameText(ctx.state, event.data, (name, record) => applyRecord(ctx, name, record));
