@@ -158,6 +158,27 @@ describe("VIP, nickname and private case", () => {
       seats: 6,
       smallBlind: 1_000_000,
     });
+
+    const base = { serverId: 1, blind: 10, min: 1000, playerLimit: 4, potTable: false, potValue: 0, type: 0 };
+    const options: [Record<string, string | number | boolean>, object | number][] = [
+      [
+        { potTable: true, potValue: 5000, singlePlayer: true, singlePlayerCount: 3, teamTable: true },
+        { jackpot: true, jackpotSeed: 5000, bots: 3, team: true },
+      ],
+      // the amount counts only on a pot table, the count only for a player alone
+      [
+        { potValue: 5000, singlePlayer: false, singlePlayerCount: 3, teamTable: false },
+        { jackpot: false, jackpotSeed: 0, bots: 0, team: false },
+      ],
+      [{ tableName: "Ali's <b>Table</b>" }, { name: "Ali's bTableb" }],
+      [{ singlePlayer: true, singlePlayerCount: 4 }, 400],
+      [{ type: 1 }, 400],
+    ];
+    for (const [extra, expected] of options) {
+      const reply = await callApi(service, "Server", "CreateTable", { token, body: { ...base, ...extra } });
+      if (typeof expected === "number") expect(reply.body.code, JSON.stringify(extra)).toBe(expected);
+      else expect(service.games[0]?.privateTables.at(-1), JSON.stringify(extra)).toMatchObject(expected);
+    }
   });
 
   it("refuses what the membership or the balance does not allow", async () => {

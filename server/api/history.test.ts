@@ -70,6 +70,11 @@ describe("hand history", () => {
     const players = historyReply(1, record, record.players[0]?.id ?? 0, new Map()).players as ShownPlayer[];
     const moves = players.flatMap((player) => player.actions.flat());
     expect(moves.length).toBe(record.moves?.length);
+    // the two blinds open the pre-flop
+    const blinds = record.moves?.filter((move) => move.type === "blind") ?? [];
+    expect(blinds.map((move) => move.round)).toEqual([0, 0]);
+    const [small, big] = blinds.map((move) => move.chip).sort((a, b) => a - b);
+    expect(big).toBe(2 * small!);
     // after the flop the two left check to the river: moves land in rounds 1, 2 and 3
     const rounds = players.map((player) => player.actions.map((round) => round.length));
     expect(rounds.some((counts) => counts[1]! > 0 && counts[2]! > 0 && counts[3]! > 0)).toBe(true);

@@ -137,6 +137,17 @@ export class BotCrew {
     while (dealable(table) < 2 && bots < Math.max(table.config.botTarget, 1) && this.seatOne(table)) bots++;
   }
 
+  /** Takes the table's bots off it, back into the crew, as the table closes. */
+  release(table: Table): void {
+    table.onBetweenHands = null;
+    for (const { seat, who } of table.occupants()) {
+      if (!who.bot) continue;
+      const profile = this.accounts.profile(who.id);
+      table.vacate(seat);
+      if (profile) this.idle.unshift(profile);
+    }
+  }
+
   private take(fresh = false): GamePlayerProfile {
     const ready = fresh ? undefined : this.idle.pop();
     if (ready) return this.accounts.profile(ready.id) ?? ready;

@@ -75,7 +75,11 @@ function startNextHand(t: TableState): void {
     startedAt: t.env.now(),
     players,
     actions: [`blinds ${hand.smallBlind}/${hand.bigBlind}, button seat ${hand.button}`],
-    moves: [],
+    // the blinds open the pre-flop moves of the history
+    moves: hand.players.flatMap((p) => {
+      const id = players.get(p.seat)?.id;
+      return id !== undefined && p.bet > 0 ? [{ playerId: id, round: 0, type: "blind", chip: p.bet }] : [];
+    }),
   };
   for (const viewer of t.viewers.values()) {
     const entries = hand.players.map((p): rec.DealEntry => {

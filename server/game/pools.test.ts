@@ -63,7 +63,11 @@ describe("jackpots and tips", () => {
         seats: 9,
         minBuyIn: 1000,
         jackpot: true,
-      });
+        jackpotSeed: 0,
+        bots: 0,
+        team: false,
+        creatorId: 1,
+      })!;
       const own = server.table(id);
       if (!own) throw new Error("no private table");
       own.jackpotAmount = 4_000; // grown from the pots played at it

@@ -102,7 +102,7 @@ export interface TableSnapshot {
   watchers: readonly { id: number; name: string }[];
 }
 
-export function tableSetupRecord(t: TableSnapshot): string {
+export function tableSetupRecord(t: TableSnapshot & { team?: boolean }): string {
   const seated = t.players.map((p): table.TableSetupEntryView => ({
     ...satDownView(p),
     status: p.inHand ? 1 : 0,
@@ -125,7 +125,7 @@ export function tableSetupRecord(t: TableSnapshot): string {
     seats: t.seats,
     limit: t.limit,
     status: t.status,
-    team: false,
+    team: t.team === true,
     tournamentTable: false,
     tournamentRunning: false,
     button: t.button,

@@ -191,6 +191,10 @@ describe("lobby and seating", () => {
       seats: 6,
       minBuyIn: 4000,
       jackpot: true,
+      jackpotSeed: 0,
+      bots: 0,
+      team: false,
+      creatorId: 1,
     });
     ali.send(`masaya_otur==${vip}`);
     expect(await ali.waitFor((t) => t === "<veri sonuc='hata' id='2'/>")).toBeTruthy();

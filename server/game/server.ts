@@ -41,6 +41,11 @@ export const DEFAULT_SEAT_GRACE_MS = 60_000;
 /** How long a private table stays open with nobody at it. */
 export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
 
+/** Somebody other than a bot watches or sits at the table. */
+function hasPeople(table: Table): boolean {
+  return table.viewers.size > 0 || table.occupants().some(({ who }) => who.bot === null);
+}
+
 export class GameServer implements Lobby {
   readonly tablesById = new Map<number, Table>();
   readonly sessions = new Map<number, Session>();
@@ -52,6 +57,8 @@ export class GameServer implements Lobby {
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();
+  /** The creator of each private table. */
+  private readonly privateOwners = new Map<number, { creatorId: number; seed: number }>();
   /** Seats of players whose link dropped, until they log in again or the grace period ends. */
   readonly seatHolds: SeatHolds;
 
@@ -117,7 +124,9 @@ export class GameServer implements Lobby {
     return table;
   }
 
-  createTable(config: PrivateTableConfig): number {
+  createTable(config: PrivateTableConfig): number | null {
+    const seed = Math.max(0, Math.floor(config.jackpotSeed));
+    if (seed > 0 && !this.options.accounts.takeChips(config.creatorId, seed)) return null;
     const id = this.nextTableId++;
     const smallBlind = Math.max(1, Math.floor(config.smallBlind));
     const table = this.addTable({
@@ -128,12 +137,15 @@ export class GameServer implements Lobby {
       minBuyIn: Math.max(smallBlind * 2, Math.floor(config.minBuyIn) || minBuyInFor(smallBlind)),
       jackpot: config.jackpot,
       vip: true,
-      botTarget: 0,
+      botTarget: Math.max(0, Math.floor(config.bots)),
       limit: Math.max(2, Math.floor(config.seats) || 9),
+      team: config.team,
       keptPool: false,
     });
-    // The casino seeds its own jackpots; a private one grows only from the pots played at it.
-    table.jackpotAmount = 0;
+    // The casino seeds its own jackpots; a private one starts with what its creator put in, and grows
+    // from the pots played at it.
+    table.jackpotAmount = config.jackpot ? seed : 0;
+    this.privateOwners.set(id, { creatorId: config.creatorId, seed: table.jackpotAmount });
     this.idlePrivate.set(id, null);
     this.closeWhenIdle(id);
     return id;
@@ -146,18 +158,44 @@ export class GameServer implements Lobby {
   /** A private table with nobody at it is closed and forgotten once it has stayed so for a while. */
   private closeWhenIdle(id: number): void {
     const table = this.tablesById.get(id);
-    if (!table || table.viewers.size > 0 || table.occupants().length > 0) return;
+    if (!table || hasPeople(table)) return;
     const earlier = this.idlePrivate.get(id);
     if (earlier) clearTimeout(earlier);
     const timer = setTimeout(() => {
-      if (table.viewers.size > 0 || table.occupants().length > 0) return void this.idlePrivate.set(id, null);
+      if (hasPeople(table)) return void this.idlePrivate.set(id, null);
       this.idlePrivate.delete(id);
-      table.close();
-      this.retirePool(table);
-      this.tablesById.delete(id);
+      if (table.phase === "idle") return this.closePrivate(table);
+      // bots are playing a hand: the table closes once its pots are paid, before the next deal
+      const tend = table.onBetweenHands;
+      table.onBetweenHands = () => {
+        table.onBetweenHands = tend;
+        if (hasPeople(table)) {
+          tend?.();
+          this.idlePrivate.set(id, null);
+          this.closeWhenIdle(id);
+        } else this.closePrivate(table);
+      };
     }, PRIVATE_TABLE_IDLE_MS);
     timer.unref();
     this.idlePrivate.set(id, timer);
+  }
+
+  /**
+   * Bots go back to the crew; of the jackpot, what is left of the creator's seed goes back to him and the
+   * rest, with the tips, to the casino's tables.
+   */
+  private closePrivate(table: Table): void {
+    this.crew?.release(table);
+    table.close();
+    const owner = this.privateOwners.get(table.config.id);
+    const back = Math.min(owner?.seed ?? 0, table.jackpotAmount);
+    if (owner && back > 0) {
+      this.options.accounts.giveChips(owner.creatorId, back);
+      table.jackpotAmount -= back;
+    }
+    this.retirePool(table);
+    this.privateOwners.delete(table.config.id);
+    this.tablesById.delete(table.config.id);
   }
 
   /**
@@ -298,7 +336,8 @@ export class GameServer implements Lobby {
     this.seatHolds.clear();
     this.crew?.stop();
     // private tables hand their pools on while the tables that take them are still open
-    for (const table of this.tables()) if (table.config.keptPool === false) this.retirePool(table);
+    for (const table of [...this.tables()])
+      if (this.privateOwners.has(table.config.id)) this.closePrivate(table);
     for (const table of this.tables()) table.close();
     for (const s of [...this.links]) {
       this.drop(s);

@@ -146,6 +146,7 @@ export class Table implements TableState {
       button: Math.max(this.button, 0),
       smallBlind: this.config.smallBlind,
       jackpot: this.config.jackpot,
+      team: this.config.team === true,
       jackpotAmount: this.jackpotAmount,
       toAct: this.phase === "playing" && hand ? hand.toAct : -1,
       pots: middlePots(this),

@@ -18,6 +18,7 @@ export interface TableConfig {
   vip: boolean; // only VIP players may enter
   botTarget: number; // how many bots the table keeps, 0 for a table left to people
   limit?: number; // players at which the table is full, when fewer than its seats
+  team?: boolean; // players may play as a team; the set-up record says so
   /** false for a table that lives only until it closes (a private one): its pool is not kept under its id. */
   keptPool?: boolean;
 }

@@ -28,7 +28,7 @@ export interface HandHistoryRecord {
 export interface HandMove {
   playerId: number;
   round: number;
-  type: string; // "call", "check", "fold", "raise", "allin", "jackpot"
+  type: string; // "call", "check", "fold", "raise", "allin", "jackpot", "blind"
   chip: number;
 }
 
@@ -84,6 +84,10 @@ export interface TableSummary {
 
 /** A table a VIP player opens. */
 export interface PrivateTableConfig {
+  creatorId: number; // pays the jackpot's seed and gets back what is left of it when the table closes
+  jackpotSeed: number; // chips the jackpot starts with, 0 for an empty one
+  bots: number; // bots seated for a player who plays alone, 0 for a table left to people
+  team: boolean;
   name: string;
   smallBlind: number;
   seats: number;
@@ -109,8 +113,8 @@ export interface GameServerHandle {
    * won the jackpot, from the seat he won it at. False (and nothing sent) for anything else.
    */
   showJackpotHand(playerId: number, tableId: number, seat: number, cards: readonly [number, number]): boolean;
-  /** A private table (VIP); gives its id. */
-  createTable(config: PrivateTableConfig): number;
+  /** A private table (VIP): its id; null when the creator cannot pay the jackpot's seed. */
+  createTable(config: PrivateTableConfig): number | null;
   /** The player's sign-in may have ended (signed out, expired): his link closes if its login no longer holds. */
   recheckLogin(playerId: number): void;
   /** WS_MESAJ to every link (tip 1, 98 or 99). */

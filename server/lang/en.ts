@@ -112,6 +112,7 @@ export const en: Record<string, string> = {
   isim_degistirme_hakki: "You can change your nickname {adet} more times.",
   islem_basarisiz_oldu: "The transaction failed.",
   islem_basariyla_gerceklesti: "The transaction was completed.",
+  jackpot: "Jackpot",
   k_doper: "Two Pair",
   k_full: "Full House",
   k_kare: "Four of a Kind",

@@ -112,6 +112,7 @@ export const tr: Record<string, string> = {
   isim_degistirme_hakki: "Takma adını {adet} kez daha değiştirebilirsin.",
   islem_basarisiz_oldu: "İşlem başarısız oldu.",
   islem_basariyla_gerceklesti: "İşlem başarıyla gerçekleşti.",
+  jackpot: "Çanak",
   k_doper: "Döper",
   k_full: "Full",
   k_kare: "Kare",

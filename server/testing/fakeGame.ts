@@ -1,5 +1,11 @@
 // A game-server handle for service tests: records what the API asks of it and lets a test seat players.
-import type { GameServerHandle, GameServerOptions, StartGameServer, TableSummary } from "../game/types";
+import type {
+  GameServerHandle,
+  GameServerOptions,
+  PrivateTableConfig,
+  StartGameServer,
+  TableSummary,
+} from "../game/types";
 
 export interface SentBroadcast {
   kind: "player" | "table" | "gift" | "notice";
@@ -16,6 +22,8 @@ export interface FakeGameServer extends GameServerHandle {
   /** Players whose seat this server keeps after their link dropped. */
   heldSeats: Set<number>;
   tableList: TableSummary[];
+  /** Every private table asked for, as the API passed it on. */
+  privateTables: PrivateTableConfig[];
   /** Jackpot hands a test lets be shown: "player:table:seat" to the two cards. */
   jackpotHands: Map<string, [number, number]>;
   /** Players whose login the service asked to check again; an online one the check ends goes offline. */
@@ -35,6 +43,7 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
       { id: options.casinoId * 100 + 1, name: `${options.name} 1`, smallBlind: 1000, seats: 9, players: 0 },
     ],
     jackpotHands: new Map(),
+    privateTables: [],
     rechecked: [],
     closed: false,
     tables: () => server.tableList,
@@ -67,6 +76,7 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
       return server.seats.get(playerId) ?? (server.online.has(playerId) ? { tableId: null, seat: -1 } : null);
     },
     createTable(config) {
+      server.privateTables.push(config);
       const id = options.casinoId * 100 + server.tableList.length + 1;
       server.tableList.push({
         id,

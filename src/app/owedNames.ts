@@ -2,16 +2,11 @@
 // Starting one does nothing, quietly, as any name without a body. The list only shrinks: the issue that
 // registers a name takes it off here (a test fails while a name is both registered and owed).
 
-const vipAndChips = "later issue: VIP and chips";
 const tournaments = "later issue: tournaments";
 
 export const owedMutations = {} as const;
 
 export const owedActions = {
-  getMyVipProperties: vipAndChips,
-  getVipDetails: vipAndChips,
-  sendChips: vipAndChips,
-  requestChips: vipAndChips,
   loadTournamentInformation: tournaments,
   getTournamentList: tournaments,
 } as const;

@@ -28,6 +28,9 @@ const loaders = {
   ChatModal: () => import("@/table/social/components/ChatModal.vue"),
   ContactUsModal: () => import("@/lobby/components/ContactUsModal.vue"),
   OnlineFriendsPopup: () => import("@/lobby/components/OnlineFriendsPopup.vue"),
+  VipMenuModal: () => import("@/account/vip/VipMenuModal.vue"),
+  CreateTableModal: () => import("@/account/vip/CreateTableModal.vue"),
+  RequestChipsModal: () => import("@/account/chips/RequestChipsModal.vue"),
   TableInviteModal: () => import("@/social/components/TableInviteModal.vue"),
   BuddyRequestModal: () => import("@/social/components/BuddyRequestModal.vue"),
   PlayerDetailsModal: () => import("@/social/components/PlayerDetailsModal.vue"),
@@ -60,12 +63,17 @@ hostWindow("contact", later("ContactUsModal"));
 hostWindow("onlineFriends", later("OnlineFriendsPopup"));
 const PlayerDetailsModal = later("PlayerDetailsModal");
 hostWindow("playerDetails", PlayerDetailsModal);
+const VipMenuModal = later("VipMenuModal");
+hostWindow("vipMenu", VipMenuModal);
+const RequestChipsModal = later("RequestChipsModal");
 
 // lists and windows the lobby draws in its places
 mountInLobby({
   headerBuddyList: later("HeaderBuddyList"),
   buddies: later("Buddies"),
   playerDetailsModal: PlayerDetailsModal,
+  vipMenuModal: VipMenuModal,
+  createTableModal: later("CreateTableModal"),
 });
 
 type ScreenLoader = keyof typeof loaders;
@@ -126,7 +134,13 @@ export const overlayComponents: OverlayEntry[] = [
   { name: "PinManagementModal", component: PinManagementModal, when: (state) => state.showPinModal },
   { name: "EnterPinModal", component: EnterPinModal, when: (state) => state.showEnterPinModal },
   { name: "NicknameModal", component: NicknameModal, when: (state) => state.showNicknameModal },
-  // the pending request of its kind: one at a time, a newer one replaces it
+  // the pending request of its kind: one at a time, a newer one replaces it; each is built afresh, so a
+  // second request after a close opens its window again
+  {
+    name: "RequestChipsModal",
+    component: RequestChipsModal,
+    when: (state) => state.notification.show && state.notification.type === "RequestChips",
+  },
   {
     name: "TableInviteModal",
     component: TableInviteModal,

@@ -14,7 +14,7 @@ export interface LobbyMountPoints {
   buddies?: Component;
   /** The profile window of the own box; takes `buddyButtons` (false there on the web layout). */
   playerDetailsModal?: Component;
-  /** The VIP menu window; takes `show`, `tab` (1..5) and emits `closed`. */
+  /** The VIP menu window; takes `show`, `tab` (1..5; without it the tab last shown) and emits `closed`. */
   vipMenuModal?: Component;
   /** The create-table dialog; takes `show` and emits `closed`. */
   createTableModal?: Component;
