@@ -7,7 +7,9 @@ import { serviceLimits, type ServiceContext } from "./api/context";
 import { casinoDefinitions, type Casino } from "./casinos";
 import { createGameAccounts } from "./db/accounts";
 import { openDatabase, type Db } from "./db/open";
-import type { GameServerHandle, StartGameServer } from "./game/types";
+import type { GameAccounts, GameServerHandle, StartGameServer } from "./game/types";
+import { ensureSchedule } from "./api/tournaments";
+import { TournamentRunner } from "./tournament/runner";
 import { createRoutes } from "./http/routes";
 import { startPresence, type PresenceService } from "./presence/presence";
 import { dropExpiredAccessTokens } from "./db/sessions";
@@ -22,6 +24,8 @@ export interface RunningService {
   port: number;
   ctx: ServiceContext;
   db: Db;
+  /** Plays the tournament casino's tournaments; null without a tournament casino. */
+  tournaments: TournamentRunner | null;
   presence: PresenceService;
   close(): Promise<void>;
 }
@@ -30,6 +34,25 @@ export interface ServiceOptions {
   config: ServiceConfig;
   startGameServer: StartGameServer;
   now?: () => number;
+}
+
+function startTournaments(ctx: ServiceContext, accounts: GameAccounts): TournamentRunner | null {
+  const casino = ctx.casinos.find((entry) => entry.type === "tournament");
+  const host = casino?.handle.tournamentHost;
+  if (!casino || !host) return null;
+  const runner = new TournamentRunner({
+    db: ctx.db,
+    host,
+    accounts,
+    casinoId: casino.id,
+    now: ctx.now,
+    levelMs: ctx.config.blindLevelSeconds * 1000,
+    random: Math.random,
+    log: (line) => ctx.log(line),
+    schedule: () => ensureSchedule(ctx),
+  });
+  runner.start();
+  return runner;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -84,6 +107,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       log: config.log,
       limits: serviceLimits(now),
     };
+    const runner = startTournaments(ctx, accounts);
     const allowed = new Set([presence.port, ...handles.map((handle) => handle.port)]);
     const proxy = createGameProxy(() => allowed, config.log);
     const http = createServer(
@@ -106,6 +130,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     try {
       port = await listen(http, config.port, config.host);
     } catch (error) {
+      runner?.close();
       await presence.close();
       throw error;
     }
@@ -115,11 +140,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       port,
       ctx,
       db,
+      tournaments: runner,
       presence,
       async close() {
         if (closed) return;
         closed = true;
         clearInterval(sweep);
+        runner?.close();
         proxy.close();
         http.closeAllConnections();
         await new Promise<void>((done) => http.close(() => done()));

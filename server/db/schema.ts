@@ -142,6 +142,12 @@ const migrations: string[] = [
   CREATE INDEX access_tokens_by_device ON access_tokens (device_hash);
   CREATE INDEX access_tokens_by_use ON access_tokens (used_at);
   `,
+  `
+  ALTER TABLE tournaments ADD COLUMN state INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tournaments ADD COLUMN bots INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tournaments ADD COLUMN refunded INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX tournaments_by_start ON tournaments (start_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -95,6 +95,7 @@ export interface TableSnapshot {
   jackpot: boolean;
   jackpotAmount: number;
   toAct: number;
+  tournament?: boolean; // a tournament table: no cashier, no standing up
   pots: readonly number[];
   board: readonly number[];
   players: readonly (SitterView & { inHand: boolean; bet: number; cards: readonly [number, number] })[];
@@ -125,8 +126,8 @@ export function tableSetupRecord(t: TableSnapshot): string {
     limit: t.limit,
     status: t.status,
     team: false,
-    tournamentTable: false,
-    tournamentRunning: false,
+    tournamentTable: t.tournament === true,
+    tournamentRunning: t.tournament === true,
     button: t.button,
     smallBlind: t.smallBlind,
     jackpot: t.jackpot,

@@ -11,7 +11,11 @@ import * as rec from "./records";
 import type { Table } from "./table";
 import type { GameAccounts, GamePlayerProfile } from "./types";
 import { parseCommand, type CommandTemplate } from "../../src/protocol/commands";
-import { writeServerTournamentInfo, writeTournamentPlayers } from "../../src/protocol/tournamentViews";
+import {
+  writeServerTournamentInfo,
+  writeTournamentPlayers,
+  type TournamentPlayerView,
+} from "../../src/protocol/tournamentViews";
 import { normaliseChat } from "./wire";
 import type { RateLimiter } from "../net/rateLimit";
 
@@ -26,6 +30,8 @@ export interface Lobby {
   log(line: string): void;
   /** Chat lines per player: a burst, then a steady rate. */
   readonly chatLimit: RateLimiter;
+  /** On a tournament casino: the players of its tournament, as the tournament lobby lists them. */
+  tournamentPlayers(): TournamentPlayerView[];
 }
 
 /** Told to a sender whose chat lines are being dropped; nobody else sees it. */
@@ -167,7 +173,7 @@ export class Session implements Viewer {
       case "SunucuTurnuvaBilgi":
         return this.send(writeServerTournamentInfo());
       case "TurnuvaOnline":
-        return this.send(writeTournamentPlayers({ players: [] }));
+        return this.send(writeTournamentPlayers({ players: this.lobby.tournamentPlayers() }));
       case "MasaBilgileri":
       case "OyunaGiris":
         // no client asks for table details this way; the login is handled before a profile exists
@@ -182,7 +188,8 @@ export class Session implements Viewer {
       this.lobby.log(`player ${this.playerId} at table ${table.config.id}: move refused (${refused})`);
   }
 
-  private enter(target: Table): boolean {
+  /** Takes the link to a table, as a watcher or to his own seat there; false when refused. */
+  enter(target: Table): boolean {
     if (this.table === target) {
       this.send(target.setupRecord(this.playerId));
       return true;

@@ -109,6 +109,9 @@ export class Table implements TableState {
     };
   }
 
+  /** A tournament table says so in its set-up record. */
+  protected readonly tournament: boolean = false;
+
   setupRecord(forPlayer: number): string {
     const hand = this.hand;
     const showdownShown =
@@ -135,6 +138,7 @@ export class Table implements TableState {
       jackpot: this.config.jackpot,
       jackpotAmount: this.jackpotAmount,
       toAct: this.phase === "playing" && hand ? hand.toAct : -1,
+      tournament: this.tournament,
       pots: middlePots(this),
       board: hand && this.phase !== "idle" ? hand.board.slice(0, this.announced) : [],
       players,
@@ -190,7 +194,7 @@ export class Table implements TableState {
     return true;
   }
 
-  private place(seat: number, who: Occupant): void {
+  protected place(seat: number, who: Occupant): void {
     this.seats[seat] = who;
     this.broadcast(rec.satDownRecord({ ...who, seat, stack: who.stack }));
     maybeStartHand(this);

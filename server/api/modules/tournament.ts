@@ -3,20 +3,23 @@ import type { ApiModule, Call } from "../context";
 import { me } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { int } from "../params";
-import { ensureSchedule, prettyDate, prizesOf, stateOf, type TournamentRow } from "../tournaments";
+import {
+  ensureSchedule,
+  entrantCount,
+  prettyDate,
+  prizesOf,
+  stateOf,
+  type TournamentRow,
+} from "../tournaments";
 import { debit } from "../../db/chips";
 
 function listRow(call: Call, row: TournamentRow, playerId: number): Record<string, unknown> {
   const { db } = call.ctx;
-  const entrants = (
-    db.prepare("SELECT COUNT(*) AS n FROM tournament_entries WHERE tournament_id = ?").get(row.id) as {
-      n: number;
-    }
-  ).n;
+  const entrants = entrantCount(db, row.id);
   const joined = db
     .prepare("SELECT 1 FROM tournament_entries WHERE tournament_id = ? AND player_id = ?")
     .get(row.id, playerId);
-  const prizes = Object.fromEntries(prizesOf(row).map((prize, index) => [`odul${index + 1}`, prize]));
+  const prizes = Object.fromEntries(prizesOf(db, row).map((prize, index) => [`odul${index + 1}`, prize]));
   return {
     id: row.id,
     name: row.name,
@@ -69,7 +72,7 @@ export const tournamentModule: ApiModule = {
         const row = call.ctx.db
           .prepare("SELECT * FROM tournaments WHERE start_at > ? AND canceled = 0 ORDER BY start_at LIMIT 1")
           .get(call.ctx.now()) as TournamentRow | undefined;
-        return row ? { id: row.id, name: row.name, first: prizesOf(row)[0] ?? 0 } : {};
+        return row ? { id: row.id, name: row.name, first: prizesOf(call.ctx.db, row)[0] ?? 0 } : {};
       },
     },
   },

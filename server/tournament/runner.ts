@@ -1,0 +1,429 @@
+// Plays the scheduled tournaments of the tournament casino: at its start a tournament with enough
+// entrants is seated at tables (bots fill the field once a person has entered), its blinds rise
+// level by level, tables merge as players drop out, and the last one standing ends it; the fees are
+// paid out whole as prizes. One with too few entrants is cancelled and every fee is refunded.
+
+import { botAvatar, botName } from "../game/botCrew";
+import { botBrain } from "../game/bots";
+import type { BotBrain } from "../game/occupant";
+import { encodeName } from "../../src/protocol/wire";
+import {
+  writeLastNinePrize,
+  writeTournamentBlinds,
+  writeTournamentFinished,
+  writeTournamentPlayers,
+  writeTournamentStart,
+  writeTournamentWait,
+  type TournamentPlaceView,
+  type TournamentPlayerView,
+} from "../../src/protocol/tournamentViews";
+import { stackInHand } from "../game/handFlow";
+import type { GameAccounts, GamePlayerProfile, TournamentHost } from "../game/types";
+import type { Db } from "../db/open";
+import { credit, debit } from "../db/chips";
+import { TOURNAMENT_STATE, type TournamentRow } from "../api/tournaments";
+import { tournamentBank, type TournamentBank } from "./bank";
+import { smallBlindAt, STARTING_STACK } from "./blinds";
+import { payouts } from "./prizes";
+import { TournamentTable } from "./table";
+
+/** Fewer entrants than this and the tournament is cancelled. */
+export const MIN_ENTRANTS = 3;
+const SEATS = 9;
+/** The last table stays open this long after the end, so its players see the winners there. */
+const LAST_TABLE_KEPT_MS = 60_000;
+// tournament bots have names of their own, apart from the cash tables' crew
+const BOT_NAME_OFFSET = 36 * 9;
+
+export interface RunnerOptions {
+  db: Db;
+  host: TournamentHost;
+  accounts: GameAccounts;
+  casinoId: number;
+  now: () => number;
+  levelMs: number;
+  random: () => number;
+  log: (line: string) => void;
+  /** Keeps the schedule ahead; called on every check. */
+  schedule?: () => void;
+  checkEveryMs?: number;
+}
+
+interface Entrant {
+  profile: GamePlayerProfile;
+  brain: BotBrain | null; // null for a person
+  place: number | null; // set when he drops out, 1 for the winner
+}
+
+interface Running {
+  row: TournamentRow;
+  entrants: Map<number, Entrant>;
+  bank: TournamentBank;
+  tables: TournamentTable[];
+  level: number;
+  levelTimer: ReturnType<typeof setInterval>;
+  lastNineTold: boolean;
+}
+
+export class TournamentRunner {
+  private readonly running = new Map<number, Running>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly keptTables = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly options: RunnerOptions) {
+    options.host.setPlayerList(() => this.playerList());
+  }
+
+  /** Refunds what an earlier run left unfinished, then checks for due tournaments every second. */
+  start(): void {
+    const { db } = this.options;
+    const orphans = db
+      .prepare("SELECT * FROM tournaments WHERE state = ? AND casino_id = ?")
+      .all(TOURNAMENT_STATE.running, this.options.casinoId) as TournamentRow[];
+    for (const row of orphans) this.cancel(row, "the service stopped while it ran");
+    this.check();
+    this.timer = setInterval(() => this.check(), this.options.checkEveryMs ?? 1000);
+    this.timer.unref();
+  }
+
+  /** Starts every tournament whose time has come. */
+  check(): void {
+    const { db, now } = this.options;
+    this.options.schedule?.();
+    const due = db
+      .prepare(
+        "SELECT * FROM tournaments WHERE state = ? AND canceled = 0 AND casino_id = ? AND start_at <= ? ORDER BY start_at",
+      )
+      .all(TOURNAMENT_STATE.open, this.options.casinoId, now()) as TournamentRow[];
+    for (const row of due) this.begin(row);
+  }
+
+  /** Ends play; a tournament still running is cancelled and its fees refunded. */
+  close(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    for (const timer of this.keptTables) clearTimeout(timer);
+    this.keptTables.clear();
+    for (const run of [...this.running.values()]) {
+      this.stopPlay(run);
+      this.cancel(run.row, "the service stopped");
+    }
+  }
+
+  isRunning(tournamentId: number): boolean {
+    return this.running.has(tournamentId);
+  }
+
+  private entrantIds(tournamentId: number): number[] {
+    const rows = this.options.db
+      .prepare("SELECT player_id FROM tournament_entries WHERE tournament_id = ? ORDER BY joined_at")
+      .all(tournamentId) as { player_id: number }[];
+    return rows.map((row) => row.player_id);
+  }
+
+  /** Every fee back to its payer; the tournament is over. */
+  private cancel(row: TournamentRow, why: string): void {
+    const { db } = this.options;
+    db.transaction(() => {
+      const fresh = db.prepare("SELECT refunded FROM tournaments WHERE id = ?").get(row.id) as
+        { refunded: number } | undefined;
+      if (fresh?.refunded !== 1) for (const id of this.entrantIds(row.id)) credit(db, id, row.fee);
+      db.prepare("UPDATE tournaments SET canceled = 1, state = ?, refunded = 1 WHERE id = ?").run(
+        TOURNAMENT_STATE.over,
+        row.id,
+      );
+    })();
+    this.running.delete(row.id);
+    this.options.log(`tournament ${row.id} cancelled: ${why}`);
+  }
+
+  /** Bots enter (each paying the fee from its own account) until the field is made up. */
+  private addBots(row: TournamentRow): void {
+    const { db, accounts, now } = this.options;
+    const entered = new Set(this.entrantIds(row.id));
+    let added = 0;
+    for (let index = 0; added < row.bots && entered.size < row.max_players && index < row.bots * 3; index++) {
+      const bot = accounts.botAccount(botName(BOT_NAME_OFFSET + index), botAvatar(index));
+      if (entered.has(bot.id)) continue;
+      const paid = db.transaction(() => {
+        if (!debit(db, bot.id, row.fee)) return false;
+        db.prepare(
+          "INSERT INTO tournament_entries (tournament_id, player_id, joined_at) VALUES (?, ?, ?)",
+        ).run(row.id, bot.id, now());
+        return true;
+      })();
+      if (!paid) continue;
+      entered.add(bot.id);
+      added++;
+    }
+  }
+
+  private begin(row: TournamentRow): void {
+    const { db, accounts, host, random } = this.options;
+    const people = this.entrantIds(row.id);
+    if (people.length === 0) {
+      db.prepare("UPDATE tournaments SET canceled = 1, state = ?, refunded = 1 WHERE id = ?").run(
+        TOURNAMENT_STATE.over,
+        row.id,
+      );
+      return;
+    }
+    this.addBots(row);
+    const ids = this.entrantIds(row.id);
+    if (ids.length < MIN_ENTRANTS) return this.cancel(row, `${ids.length} entrants`);
+    const bank = tournamentBank(accounts);
+    const entrants = new Map<number, Entrant>();
+    for (const id of ids) {
+      const profile = accounts.profile(id);
+      if (!profile) continue;
+      const isBot = !people.includes(id);
+      entrants.set(id, { profile, brain: isBot ? botBrain(random, 0) : null, place: null });
+      bank.issue(id, STARTING_STACK);
+    }
+    db.prepare("UPDATE tournaments SET state = ? WHERE id = ?").run(TOURNAMENT_STATE.running, row.id);
+    const run: Running = {
+      row,
+      entrants,
+      bank,
+      tables: [],
+      level: 0,
+      levelTimer: setInterval(() => this.raiseBlinds(run), this.options.levelMs),
+      lastNineTold: false,
+    };
+    run.levelTimer.unref();
+    this.running.set(row.id, run);
+    const order = shuffled([...entrants.keys()], random);
+    const tableCount = Math.ceil(order.length / SEATS);
+    for (let n = 0; n < tableCount; n++) run.tables.push(this.openTable(run, n + 1));
+    order.forEach((id, i) => {
+      const entrant = entrants.get(id);
+      const table = run.tables[i % tableCount];
+      if (entrant && table) table.seatEntrant(entrant.profile, entrant.brain);
+    });
+    this.options.log(`tournament ${row.id} started: ${order.length} entrants at ${tableCount} tables`);
+    for (const [id, entrant] of entrants) {
+      if (entrant.brain) continue;
+      host.send(id, writeTournamentStart());
+      const table = run.tables.find((t) => t.seatOf(id) >= 0);
+      if (table) host.bringTo(id, table);
+    }
+    this.tellLobby();
+  }
+
+  private openTable(run: Running, n: number): TournamentTable {
+    const { host } = this.options;
+    const table = new TournamentTable(
+      {
+        id: host.newTableId(),
+        name: `${run.row.name} ${n}`,
+        smallBlind: smallBlindAt(run.level),
+        seats: SEATS,
+        minBuyIn: 0,
+        jackpot: false,
+        vip: false,
+        botTarget: 0,
+      },
+      { ...host.env, accounts: run.bank },
+    );
+    table.onBetweenHands = () => this.afterHand(run, table);
+    host.addTable(table);
+    return table;
+  }
+
+  private raiseBlinds(run: Running): void {
+    run.level++;
+    const smallBlind = smallBlindAt(run.level);
+    for (const table of run.tables) {
+      table.config.smallBlind = smallBlind;
+      table.broadcast(writeTournamentBlinds({ smallBlind, bigBlind: smallBlind * 2 }));
+    }
+  }
+
+  private alive(run: Running): Entrant[] {
+    return [...run.entrants.values()].filter((entrant) => entrant.place === null);
+  }
+
+  /** Between two hands at a table: who dropped out, the last nine, merging and balancing, the end. */
+  private afterHand(run: Running, table: TournamentTable): void {
+    if (!this.running.has(run.row.id)) return;
+    // people with no chips have stood up already; bots are stood up here
+    for (const { seat, who } of table.occupants()) if (who.stack === 0) table.vacate(seat);
+    const seated = new Set(run.tables.flatMap((t) => t.occupants().map(({ who }) => who.id)));
+    let left = this.alive(run).length;
+    for (const entrant of this.alive(run)) {
+      if (!seated.has(entrant.profile.id)) entrant.place = left--;
+    }
+    if (left <= 1) return this.finish(run);
+    if (!run.lastNineTold && left <= SEATS && run.entrants.size > SEATS) {
+      run.lastNineTold = true;
+      this.tellPeople(run, writeLastNinePrize());
+    }
+    this.mergeTables(run);
+    this.balance(run, table);
+    this.tellLobby();
+  }
+
+  /** While the others have room for them, the smallest table between hands is broken up. */
+  private mergeTables(run: Running): void {
+    for (;;) {
+      const players = this.alive(run).length;
+      if (run.tables.length < 2 || players > (run.tables.length - 1) * SEATS) return;
+      const idle = run.tables.filter((t) => t.phase === "idle" && !t.hand);
+      const smallest = idle.sort((a, b) => a.occupants().length - b.occupants().length)[0];
+      if (!smallest) return;
+      run.tables = run.tables.filter((t) => t !== smallest);
+      for (const { seat, who } of smallest.occupants()) {
+        const target = [...run.tables].sort((a, b) => b.freeSeats().length - a.freeSeats().length)[0];
+        if (target) this.move(run, smallest, seat, who.id, target);
+      }
+      this.options.host.removeTable(smallest);
+    }
+  }
+
+  /** A table two or more players larger than the smallest gives one of them to it. */
+  private balance(run: Running, table: TournamentTable): void {
+    const smallest = [...run.tables].sort((a, b) => a.occupants().length - b.occupants().length)[0];
+    if (!smallest || smallest === table || !run.tables.includes(table)) return;
+    if (table.occupants().length - smallest.occupants().length < 2) return;
+    const mover = table.occupants()[0];
+    if (mover) this.move(run, table, mover.seat, mover.who.id, smallest);
+  }
+
+  /** Takes a player with his stack from one table to another (between hands at the first). */
+  private move(
+    run: Running,
+    from: TournamentTable,
+    seat: number,
+    playerId: number,
+    to: TournamentTable,
+  ): void {
+    const entrant = run.entrants.get(playerId);
+    if (!entrant) return;
+    const watching = from.viewers.has(playerId);
+    from.vacate(seat);
+    to.seatEntrant(entrant.profile, entrant.brain);
+    if (entrant.brain || !watching) return;
+    this.options.host.send(playerId, writeTournamentWait());
+    this.options.host.bringTo(playerId, to);
+  }
+
+  private finish(run: Running): void {
+    const { db, host } = this.options;
+    const winner = this.alive(run)[0];
+    if (winner) winner.place = 1;
+    this.stopPlay(run, true);
+    const prizes = payouts(run.row.fee * run.entrants.size, run.entrants.size);
+    const places = [...run.entrants.values()].sort((a, b) => (a.place ?? 0) - (b.place ?? 0));
+    db.transaction(() => {
+      const record = db.prepare(
+        "UPDATE tournament_entries SET place = ?, reward = ? WHERE tournament_id = ? AND player_id = ?",
+      );
+      for (const entrant of places) {
+        const reward = prizes[(entrant.place ?? 0) - 1] ?? 0;
+        record.run(entrant.place, reward, run.row.id, entrant.profile.id);
+        if (reward > 0) credit(db, entrant.profile.id, reward);
+      }
+      db.prepare("UPDATE tournaments SET state = ? WHERE id = ?").run(TOURNAMENT_STATE.over, run.row.id);
+    })();
+    const podium = (n: number): TournamentPlaceView | undefined => {
+      const entrant = places[n];
+      return (
+        entrant && {
+          name: encodeName(entrant.profile.name),
+          avatar: entrant.profile.avatar,
+          chips: prizes[n] ?? 0,
+        }
+      );
+    };
+    const finished = writeTournamentFinished({ places: [podium(0), podium(1), podium(2)] });
+    const told = new Set<number>();
+    for (const table of run.tables) {
+      for (const viewer of table.viewers.values()) {
+        told.add(viewer.playerId);
+        viewer.send(finished);
+      }
+    }
+    for (const [id, entrant] of run.entrants) if (!entrant.brain && !told.has(id)) host.send(id, finished);
+    this.running.delete(run.row.id);
+    for (const table of run.tables) {
+      const timer = setTimeout(() => {
+        this.keptTables.delete(timer);
+        host.removeTable(table);
+      }, LAST_TABLE_KEPT_MS);
+      timer.unref();
+      this.keptTables.add(timer);
+    }
+    this.options.log(`tournament ${run.row.id} won by player ${winner?.profile.id ?? "-"}`);
+    this.tellLobby();
+  }
+
+  /** Play stops: the blinds stop rising and the tables close (their chips were the tournament's). */
+  private stopPlay(run: Running, keepTables = false): void {
+    clearInterval(run.levelTimer);
+    for (const table of run.tables) {
+      table.onBetweenHands = null;
+      table.close();
+      if (!keepTables) this.options.host.removeTable(table);
+    }
+  }
+
+  private tellPeople(run: Running, text: string): void {
+    for (const [id, entrant] of run.entrants) if (!entrant.brain) this.options.host.send(id, text);
+  }
+
+  private tellLobby(): void {
+    this.options.host.sendToLobby(writeTournamentPlayers({ players: this.playerList() }));
+  }
+
+  /** The players the tournament lobby lists: those still in the running tournament, else the next one's entrants. */
+  playerList(): TournamentPlayerView[] {
+    const run = [...this.running.values()][0];
+    if (run) {
+      return this.alive(run).flatMap((entrant) => {
+        const id = entrant.profile.id;
+        const table = run.tables.find((t) => t.seatOf(id) >= 0);
+        if (!table) return [];
+        const seat = table.seatOf(id);
+        const chips = stackInHand(table, seat) ?? table.seats[seat]?.stack ?? 0;
+        return [
+          {
+            playerId: id,
+            name: encodeName(entrant.profile.name),
+            avatar: entrant.profile.avatar,
+            chips,
+            tableId: table.config.id,
+          },
+        ];
+      });
+    }
+    const next = this.options.db
+      .prepare(
+        "SELECT id FROM tournaments WHERE state = ? AND canceled = 0 AND casino_id = ? ORDER BY start_at LIMIT 1",
+      )
+      .get(TOURNAMENT_STATE.open, this.options.casinoId) as { id: number } | undefined;
+    if (!next) return [];
+    return this.entrantIds(next.id).flatMap((id) => {
+      const profile = this.options.accounts.profile(id);
+      return profile
+        ? [
+            {
+              playerId: id,
+              name: encodeName(profile.name),
+              avatar: profile.avatar,
+              chips: STARTING_STACK,
+              tableId: 0,
+            },
+          ]
+        : [];
+    });
+  }
+}
+
+function shuffled<T>(items: T[], random: () => number): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
