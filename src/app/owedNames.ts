@@ -4,7 +4,6 @@
 
 const vipAndChips = "later issue: VIP and chips";
 const buddiesAndPresence = "later issue: buddies and presence";
-const tournaments = "later issue: tournaments";
 const playerDetails = "later issue: player details";
 
 export const owedMutations = {} as const;
@@ -15,8 +14,6 @@ export const owedActions = {
   initPlayerServiceWebsocket: buddiesAndPresence,
   getBuddies: buddiesAndPresence,
   reportPlayerUpdate: buddiesAndPresence,
-  loadTournamentInformation: tournaments,
   getPlayerDetails: playerDetails,
   getPlayerDetailsModal: playerDetails,
-  getTournamentList: tournaments,
 } as const;

@@ -7,14 +7,21 @@ import type { PayloadOf, RuntimeParts } from "@/core/runtime";
 import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { socialActions } from "@/table/social/socialActions";
 import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
+import { tournamentActions, tournamentHandlers, tournamentMutations } from "@/tournament";
 import { startActions, startHandlers, startMutations } from "./startParts";
 import type { owedActions, owedMutations } from "./owedNames";
 
-const handlers = { ...startHandlers, ...tableHandlers, ...lobbyHandlers };
+const handlers = { ...startHandlers, ...tableHandlers, ...lobbyHandlers, ...tournamentHandlers };
 
-const mutations = { ...startMutations, ...tableMutations, ...lobbyMutations };
+const mutations = { ...startMutations, ...tableMutations, ...lobbyMutations, ...tournamentMutations };
 
-const actions = { ...startActions, ...tableActions, ...socialActions, ...lobbyActions };
+const actions = {
+  ...startActions,
+  ...tableActions,
+  ...socialActions,
+  ...lobbyActions,
+  ...tournamentActions,
+};
 
 export const runtimeParts: RuntimeParts = { handlers, mutations, actions };
 

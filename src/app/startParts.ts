@@ -29,13 +29,21 @@ export const startParts: RuntimeParts = {
 
 /**
  * The table's handlers, mutations and actions (with the hand evaluator they use), the table's chat, gift
- * and report actions, and the lobby's.
+ * and report actions, the lobby's and the tournaments'.
  */
 export const loadLaterParts: LaterParts = () =>
-  Promise.all([import("@/table"), import("@/table/social/socialActions"), import("@/lobby")]).then(
-    ([table, social, lobby]) => ({
-      handlers: { ...table.tableHandlers, ...lobby.lobbyHandlers },
-      mutations: { ...table.tableMutations, ...lobby.lobbyMutations },
-      actions: { ...table.tableActions, ...social.socialActions, ...lobby.lobbyActions },
-    }),
-  );
+  Promise.all([
+    import("@/table"),
+    import("@/table/social/socialActions"),
+    import("@/lobby"),
+    import("@/tournament"),
+  ]).then(([table, social, lobby, tournament]) => ({
+    handlers: { ...table.tableHandlers, ...lobby.lobbyHandlers, ...tournament.tournamentHandlers },
+    mutations: { ...table.tableMutations, ...lobby.lobbyMutations, ...tournament.tournamentMutations },
+    actions: {
+      ...table.tableActions,
+      ...social.socialActions,
+      ...lobby.lobbyActions,
+      ...tournament.tournamentActions,
+    },
+  }));
