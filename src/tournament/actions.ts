@@ -94,9 +94,7 @@ const getTournamentResult: Action<TournamentId> = async (ctx, id) => {
   if (id === undefined) return false;
   const result = await callApi(ctx, "tournamentResult", { values: { id } });
   if (!result.ok || !Array.isArray(result.reply)) return false;
-  return result.reply
-    .flatMap((raw) => readResultLine(raw) ?? [])
-    .sort((a, b) => a.order - b.order);
+  return result.reply.flatMap((raw) => readResultLine(raw) ?? []).sort((a, b) => a.order - b.order);
 };
 
 /** Keeps the banner only when it promotes an open tournament of the list. */

@@ -27,7 +27,8 @@ function amount(value: unknown): number {
 const idOf = (value: unknown): number | string =>
   typeof value === "number" || typeof value === "string" ? value : "";
 
-const truthy = (value: unknown): boolean => value === true || value === 1 || value === "1" || value === "true";
+const truthy = (value: unknown): boolean =>
+  value === true || value === 1 || value === "1" || value === "true";
 
 /** One list entry from one element of the reply; null for what is not an object. */
 export function readTournamentEntry(raw: unknown): TournamentListEntry | null {

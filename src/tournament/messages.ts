@@ -48,9 +48,11 @@ const WS_T_BLIND: GameMessageHandler = withView(readTournamentBlinds, (state: St
 const WS_T_BITTI: GameMessageHandler = withView(readTournamentFinished, (state: State, view) => {
   const [first, second, third] = view.places;
   if (!first || !second || !third) return;
-  state.tournament.winners = [first, second, third].map(
-    (place): TournamentWinner => ({ name: place.name, avatar: place.avatar, chips: Math.trunc(place.chips) }),
-  );
+  state.tournament.winners = [first, second, third].map((place): TournamentWinner => ({
+    name: place.name,
+    avatar: place.avatar,
+    chips: Math.trunc(place.chips),
+  }));
 });
 
 export const tournamentHandlers = {
