@@ -5,6 +5,7 @@ import type { ScreenName } from "@/core/constants";
 import type { State } from "@/core/state";
 import AuthScreen from "@/account/AuthScreen.vue";
 import { hostWindow } from "@/table/hostedWindows";
+import { mountInLobby } from "@/lobby/mountPoints";
 
 // Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own and is
 // fetched while the loading bar runs (`prefetchAfterSignIn`).
@@ -26,6 +27,8 @@ const loaders = {
   ChatModal: () => import("@/table/social/components/ChatModal.vue"),
   ContactUsModal: () => import("@/lobby/components/ContactUsModal.vue"),
   OnlineFriendsPopup: () => import("@/lobby/components/OnlineFriendsPopup.vue"),
+  TournamentList: () => import("@/tournament/components/TournamentList.vue"),
+  TournamentLobbyInner: () => import("@/tournament/components/TournamentLobbyInner.vue"),
 };
 
 // each loader gives its own component type; as screens they are all plain components
@@ -49,6 +52,12 @@ hostWindow("report", later("ReportPopup"));
 hostWindow("chat", later("ChatModal"));
 hostWindow("contact", later("ContactUsModal"));
 hostWindow("onlineFriends", later("OnlineFriendsPopup"));
+
+// what the lobby shows of tournaments: the list (tab and phone button) and the tournament lobby
+mountInLobby({
+  tournamentList: later("TournamentList"),
+  tournamentLobbyInner: later("TournamentLobbyInner"),
+});
 
 /** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
 export function prefetchScreens(): Promise<unknown> {

@@ -122,6 +122,9 @@ export const tournamentListMutations = {
   setTournamentList: (state: State, list: TournamentListEntry[]) => {
     state.tournament.list = list;
   },
+  setTournamentLobbyActive: (state: State, active: boolean) => {
+    state.tournament.isLobbyActive = active;
+  },
   setTournamentBanner: (state: State, banner: TournamentBanner) => {
     state.tournament.banner = banner;
   },
