@@ -68,7 +68,7 @@ export class GameServer implements Lobby {
   }
 
   /** Who the tournament lobby lists; the tournament runner sets it on a tournament casino. */
-  tournamentPlayers: () => TournamentPlayerView[] = () => [];
+  tournamentPlayers: (askerId: number) => TournamentPlayerView[] = () => [];
 
   get accounts() {
     return this.options.accounts;

@@ -30,8 +30,11 @@ export interface Lobby {
   log(line: string): void;
   /** Chat lines per player: a burst, then a steady rate. */
   readonly chatLimit: RateLimiter;
-  /** On a tournament casino: the players of its tournament, as the tournament lobby lists them. */
-  tournamentPlayers(): TournamentPlayerView[];
+  /**
+   * On a tournament casino: the players of its tournament, as the tournament lobby lists them, for the
+   * player who asks (an entrant still in it is taken back to his seat).
+   */
+  tournamentPlayers(askerId: number): TournamentPlayerView[];
 }
 
 /** Told to a sender whose chat lines are being dropped; nobody else sees it. */
@@ -173,7 +176,7 @@ export class Session implements Viewer {
       case "SunucuTurnuvaBilgi":
         return this.send(writeServerTournamentInfo());
       case "TurnuvaOnline":
-        return this.send(writeTournamentPlayers({ players: this.lobby.tournamentPlayers() }));
+        return this.send(writeTournamentPlayers({ players: this.lobby.tournamentPlayers(profile.id) }));
       case "MasaBilgileri":
       case "OyunaGiris":
         // no client asks for table details this way; the login is handled before a profile exists

@@ -122,8 +122,8 @@ export interface TournamentHost {
   sendToLobby(text: string): void;
   /** Takes the player's link, when he has one here, to the table (his seat, or as a watcher). */
   bringTo(playerId: number, table: Table): void;
-  /** Who the tournament lobby lists ("turnuva_online"). */
-  setPlayerList(list: () => TournamentPlayerView[]): void;
+  /** Who the tournament lobby lists ("turnuva_online"), answered to the player who asks. */
+  setPlayerList(list: (askerId: number) => TournamentPlayerView[]): void;
 }
 
 export type StartGameServer = (options: GameServerOptions) => Promise<GameServerHandle>;

@@ -71,7 +71,10 @@ export class TournamentRunner {
   private readonly keptTables = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly options: RunnerOptions) {
-    options.host.setPlayerList(() => this.playerList());
+    options.host.setPlayerList((askerId) => {
+      this.bringBack(askerId);
+      return this.playerList();
+    });
   }
 
   /** Refunds what an earlier run left unfinished, then checks for due tournaments every second. */
@@ -276,6 +279,11 @@ export class TournamentRunner {
         const target = [...run.tables].sort((a, b) => b.freeSeats().length - a.freeSeats().length)[0];
         if (target) this.move(run, smallest, seat, who.id, target);
       }
+      // those who only watched (players out of the tournament among them) go on watching elsewhere
+      const elsewhere = run.tables[0];
+      for (const viewer of [...smallest.viewers.values()]) {
+        if (elsewhere) this.options.host.bringTo(viewer.playerId, elsewhere);
+      }
       this.options.host.removeTable(smallest);
     }
   }
@@ -364,6 +372,14 @@ export class TournamentRunner {
       table.onBetweenHands = null;
       table.close();
       if (!keepTables) this.options.host.removeTable(table);
+    }
+  }
+
+  /** An entrant still in the running tournament who is not at his table is taken back to his seat. */
+  private bringBack(playerId: number): void {
+    for (const run of this.running.values()) {
+      const table = run.tables.find((t) => t.seatOf(playerId) >= 0);
+      if (table && !table.viewers.has(playerId)) this.options.host.bringTo(playerId, table);
     }
   }
 

@@ -34,19 +34,35 @@ export function isCloseActedOn(code: number, current: SocketLike | null): boolea
   return current === null || current.readyState === SOCKET_CLOSED;
 }
 
-/** Without any text within a second of the login, the socket is replaced by a new one. */
-function checkLogin(state: State, ctx: HandlerContext): void {
-  if (state.isConnected) return;
-  state.websocket?.close();
-  ctx.after(RECONNECT_DELAY_MS, () => ctx.dispatch("initWebsocket"));
+/**
+ * Without any text within a second of the login, the socket is replaced by a new one. The check belongs
+ * to the socket it was armed for: once a newer socket has taken its place (a casino change right after a
+ * login), an older check would close the newer socket before its own login, and start a second chain of
+ * checks that kept closing every socket after it.
+ */
+function checkLogin(state: State, ctx: HandlerContext, socket: SocketLike | undefined): void {
+  if (state.isConnected || !socket || state.websocket !== socket) return;
+  socket.close();
+  ctx.after(RECONNECT_DELAY_MS, () => {
+    if (state.websocket === socket) ctx.dispatch("initWebsocket");
+  });
 }
 
-const wsOnOpen: Mutation = (state, _event, ctx) => {
+/** The socket that opened; `socket` is absent only when a caller commits the open by hand. */
+interface SocketOpened {
+  data?: unknown;
+  socket?: SocketLike;
+}
+
+const wsOnOpen: Mutation<SocketOpened | undefined> = (state, opened, ctx) => {
+  const socket = opened?.socket ?? state.websocket ?? undefined;
+  if (state.websocket !== socket) return; // a socket replaced before it opened logs in nowhere
   state.casinoChanging = false;
   state.isDisconnected = false;
   ctx.after(LOGIN_DELAY_MS, () => {
+    if (state.websocket !== socket) return;
     ctx.send(command("OyunaGiris", state.player.id, state.player.token ?? ""));
-    ctx.after(LOGIN_CHECK_MS, () => checkLogin(state, ctx));
+    ctx.after(LOGIN_CHECK_MS, () => checkLogin(state, ctx, socket));
   });
 };
 
@@ -87,7 +103,7 @@ function applyRecord(ctx: ActionContext, name: string, record: GameRecord): void
 }
 
 function attachSocket(ctx: ActionContext, socket: SocketLike): void {
-  socket.onopen = (event) => ctx.commit("wsOnOpen", { data: event });
+  socket.onopen = (event) => ctx.commit("wsOnOpen", { data: event, socket });
   socket.onmessage = (event) => {
     if (typeof event.data !== "string") return;
     receiveGameText(ctx.state, event.data, (name, record) => applyRecord(ctx, name, record));

@@ -1,0 +1,149 @@
+// Tournaments against the local service, on the phone layout: the Tournament casino shows its lobby and
+// stays connected; a guest registers for a tournament, enters it once it starts, plays at a tournament
+// table through a blind rise and a table merge, and sees the winners at the end.
+
+import Database from "better-sqlite3";
+import { afterEach, describe, expect, it, inject } from "vitest";
+import type { Page } from "playwright-core";
+import { openPage } from "./harness";
+
+const WAIT_MS = 30_000;
+const test = (name: string) => `[data-test="${name}"]`;
+const shots = process.env.KAVRA_SHOTS; // a folder: screenshots to look at, never committed
+
+let close: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await close?.();
+  close = undefined;
+});
+
+interface Frames {
+  received: string[];
+  socketsOpened: number;
+  socketsClosed: number;
+}
+
+async function signedIn(name: string): Promise<{ page: Page; frames: Frames }> {
+  const opened = await openPage("/");
+  close = opened.close;
+  const { page } = opened;
+  await page.setViewportSize({ width: 390, height: 844 });
+  const frames: Frames = { received: [], socketsOpened: 0, socketsClosed: 0 };
+  page.on("websocket", (socket) => {
+    if (!socket.url().includes("/gsp")) return;
+    frames.socketsOpened++;
+    socket.on("close", () => frames.socketsClosed++);
+    socket.on("framereceived", (frame) => {
+      if (typeof frame.payload === "string") frames.received.push(frame.payload);
+    });
+  });
+  await page.locator(test("login-guest")).click({ timeout: WAIT_MS });
+  await page.locator(test("name-input")).pressSequentially(name);
+  await page.locator(test("name-continue")).click();
+  await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: WAIT_MS });
+  return { page, frames };
+}
+
+const shot = async (page: Page, name: string) => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+/** A tournament of the Tournament casino that starts `inMs` from now, with bots to make two tables. */
+function plantTournament(inMs: number): number {
+  const db = new Database(inject("dbPath"));
+  try {
+    const result = db
+      .prepare(
+        `INSERT INTO tournaments (casino_id, name, fee, prizes, max_players, start_at, duration, bots)
+         VALUES (4, 'Browser Cup', 100000, '[]', 50, ?, 0, 13)`,
+      )
+      .run(Date.now() + inMs);
+    return Number(result.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
+
+const sawRecord = (frames: Frames, sonuc: string) =>
+  frames.received.some((text) => text.includes(`sonuc='${sonuc}'`) || text.includes(`sonuc="${sonuc}"`));
+
+describe("tournaments", () => {
+  it("choosing the Tournament casino shows its lobby and keeps the link", async () => {
+    const { page, frames } = await signedIn("Chooser");
+    await page.locator(test("casino-button")).click();
+    await page.locator(test("casino-4")).click();
+    await page.locator(test("casino-change")).click();
+    await page.locator(test("tournament-lobby")).waitFor({ timeout: WAIT_MS });
+    const opened = frames.socketsOpened;
+    // the lobby's own request is answered, and no socket is given up after it
+    await expect.poll(() => sawRecord(frames, "turnuva_oyuncu"), { timeout: WAIT_MS }).toBe(true);
+    await page.locator(test("tournament-lobby-refresh")).click();
+    await expect
+      .poll(() => frames.received.filter((t) => t.includes("turnuva_oyuncu")).length)
+      .toBeGreaterThan(1);
+    expect(frames.socketsOpened).toBe(opened);
+    expect(frames.socketsClosed).toBe(opened - 1);
+    await shot(page, "tournament-lobby");
+  });
+
+  it("registers, enters at the start, plays through a blind rise and a merge, and sees the winners", async () => {
+    const id = plantTournament(20_000);
+    const { page, frames } = await signedIn("Cupper");
+    await page.locator(test("phone-tournaments")).click();
+    await page.locator(test("tournament-list")).waitFor({ timeout: WAIT_MS });
+    await shot(page, "tournament-list");
+    await page.locator(test("tournament-rules-button")).click();
+    await page.locator(test("tournament-rules")).waitFor();
+    await shot(page, "tournament-rules");
+    await page.locator(test("tournament-rules-ok")).click();
+
+    await page.locator(test(`tournament-register-${id}`)).click();
+    // registered: the row has no button until the start
+    await page.locator(test(`tournament-register-${id}`)).waitFor({ state: "detached", timeout: WAIT_MS });
+    const enter = page.locator(test(`tournament-enter-${id}`));
+    await expect
+      .poll(
+        async () => {
+          if ((await enter.count()) > 0) return true;
+          await page.locator(test("tournament-refresh")).click();
+          return false;
+        },
+        { timeout: 60_000, interval: 1000 },
+      )
+      .toBe(true);
+    await enter.click();
+    await page.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
+    await expect(page.locator(test("blind-label")).innerText()).resolves.toMatch(/^Blind \d+\/\d+$/);
+    // no stand-up, sit or invite controls at a tournament table
+    expect(await page.locator(test("stand-up")).count()).toBe(0);
+    expect(await page.locator(test("sit-button")).count()).toBe(0);
+    await shot(page, "tournament-table");
+
+    // The player folds whenever it is his turn, until the winners are shown.
+    const winners = page.locator(test("tournament-winners"));
+    const blindBefore = await page.locator(test("blind-label")).innerText();
+    await expect
+      .poll(
+        async () => {
+          if ((await winners.count()) > 0) return true;
+          const fold = page.locator(`${test("turn-buttons")} ${test("fold")}`);
+          if ((await fold.count()) > 0) await fold.click({ timeout: 1000 }).catch(() => undefined);
+          return false;
+        },
+        { timeout: 150_000, interval: 150 },
+      )
+      .toBe(true);
+    expect(sawRecord(frames, "t_blind")).toBe(true);
+    expect(blindBefore).not.toBe("");
+    // the two tables became one: the player was moved, or players were moved to his table
+    const merged =
+      sawRecord(frames, "turnuva_bekle") ||
+      frames.received.filter((t) => t.includes("oyuna_oturdu")).length > 0;
+    expect(merged).toBe(true);
+    await shot(page, "tournament-winners");
+    expect(await winners.locator(".winner-name").count()).toBe(3);
+    await page.locator(".base-modal-close, [data-test='modal-close']").first().click();
+    await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: WAIT_MS });
+    expect(await winners.count()).toBe(0);
+  }, 240_000);
+});
