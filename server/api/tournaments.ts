@@ -76,8 +76,14 @@ export function entrantCount(db: Db, tournamentId: number): number {
   ).n;
 }
 
-/** The prizes as the list shows them: shares of the fees paid so far (the bots' too, once they enter). */
+/**
+ * The prizes as the list shows them: shares of the fees of the field. Before the start that is the
+ * entrants so far and the bots that will join them (bots enter once a person has), so a player sees
+ * what he would play for; from the start, the fees actually paid.
+ */
 export function prizesOf(db: Db, row: TournamentRow): number[] {
   const entrants = entrantCount(db, row.id);
-  return listedPrizes(row.fee * entrants, entrants);
+  const field =
+    row.state === TOURNAMENT_STATE.open ? Math.min(row.max_players, entrants + row.bots) : entrants;
+  return listedPrizes(row.fee * field, field);
 }
