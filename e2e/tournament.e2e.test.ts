@@ -64,6 +64,18 @@ function plantTournament(inMs: number): number {
   }
 }
 
+/** Waits for an opening window to end its slide in. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await page.locator(".base-modal").last().boundingBox())?.x ?? -1)
+    .toBeGreaterThanOrEqual(0);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 const sawRecord = (frames: Frames, sonuc: string) =>
   frames.received.some((text) => text.includes(`sonuc='${sonuc}'`) || text.includes(`sonuc="${sonuc}"`));
 
@@ -140,10 +152,38 @@ describe("tournaments", () => {
       sawRecord(frames, "turnuva_bekle") ||
       frames.received.filter((t) => t.includes("oyuna_oturdu")).length > 0;
     expect(merged).toBe(true);
-    await shot(page, "tournament-winners");
     expect(await winners.locator(".winner-name").count()).toBe(3);
-    await page.locator(".base-modal-close, [data-test='modal-close']").first().click();
+    await settled(page);
+    await shot(page, "tournament-winners");
+    await page.locator(".base-modal-close").first().click();
     await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: WAIT_MS });
     expect(await winners.count()).toBe(0);
+    await page.locator(test("tournament-lobby")).waitFor({ timeout: WAIT_MS });
+
+    // back on an ordinary casino, the finished tournament shows its places
+    await page.locator(test("casino-button")).click();
+    await page.locator(test("casino-1")).click();
+    await page.locator(test("casino-change")).click();
+    await page.locator(test("phone-tournaments")).click({ timeout: WAIT_MS });
+    await page.locator(test(`tournament-results-${id}`)).click({ timeout: WAIT_MS });
+    await expect.poll(() => page.locator(`${test("tournament-results")} li`).count()).toBe(14);
+    await settled(page);
+    await shot(page, "tournament-result");
+    await page.locator(test("tournament-results-ok")).click();
+
+    // the web layout's join window, drawn at the phone's size
+    await page.evaluate(() => {
+      const root = document.querySelector("#app") as unknown as {
+        __vue_app__: {
+          config: { globalProperties: { $pinia: { _s: Map<string, { state: { platform: string } }> } } };
+        };
+      };
+      root.__vue_app__.config.globalProperties.$pinia._s.get("game")!.state.platform = "web";
+    });
+    await page.locator(test("tab-tournaments")).click({ timeout: WAIT_MS });
+    await page.locator('[data-test^="tournament-register-"]').first().click({ timeout: WAIT_MS });
+    await page.locator(test("tournament-join")).waitFor();
+    await settled(page);
+    await shot(page, "tournament-join");
   }, 240_000);
 });
