@@ -9,7 +9,7 @@ import { runtimeParts } from "@/app/registry";
 import { createRuntime } from "@/core/runtime";
 import { createInitialState } from "@/core/state";
 import { cleanGameText, receiveGameText } from "@/net/receive";
-import { readWithFastXmlParser } from "@/net/referenceXml";
+import { readWithFastXmlParser } from "@/net/testing/referenceXml";
 import { readCommonForm } from "@/net/serverText";
 import { readXml } from "@/net/xml";
 import { createFakePlatform } from "@/platform/fake";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SocketLike } from "@/platform/types";
-import { createKit, withStatus, type Kit } from "./test-support";
+import { createKit, withStatus, type Kit } from "./testing/actions";
 
 const details = (id: number, type = "cash") => ({
   id: 55,

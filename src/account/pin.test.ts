@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { checkEmail, checkPin, checkRepeat, pinErrorText } from "./pinRules";
-import { createKit } from "./test-support";
+import { createKit } from "./testing/actions";
 
 describe("PIN creation checks", () => {
   it.each<[string, boolean]>([

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createInitialState } from "@/core/state";
 import { languageTagFor, settingKeyFor } from "./settings";
 import { currentSettings, isTableColorLocked, settingsSaves, type SettingsChoice } from "./settingsForm";
-import { createKit } from "./test-support";
+import { createKit } from "./testing/actions";
 
 describe("language", () => {
   it.each<[unknown, string]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { StorageKeys } from "@/core/constants";
-import { createKit, withStatus, type Kit } from "./test-support";
+import { createKit, withStatus, type Kit } from "./testing/actions";
 import type { ActionName } from "@/core/names";
 
 const LATER_BRANCHES = ["getVipDetails", "getSlotBonus", "initWebsocket", "getGifts"];

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "@/core/constants";
 import { SIGN_OUT_WAIT_MS } from "./signinMethods";
-import { createKit, withStatus } from "./test-support";
+import { createKit, withStatus } from "./testing/actions";
 
 const API_ACTIONS = ["authWithFacebook", "authWithGoogle", "authWithApple", "loginAsGuest"];
 

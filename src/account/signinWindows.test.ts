@@ -3,7 +3,7 @@ import { flushPromises } from "@vue/test-utils";
 import type { GameStore } from "@/app/store";
 import AuthScreen from "./AuthScreen.vue";
 import NameSelector from "./NameSelector.vue";
-import { click, find, mountWindow, type } from "./window-test-support";
+import { click, find, mountWindow, type } from "./testing/windows";
 
 describe("AuthScreen", () => {
   const phoneLayout = (store: GameStore) => store.commit("setPlatform", "ios");

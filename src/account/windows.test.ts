@@ -7,7 +7,7 @@ import EnterPinModal from "./EnterPinModal.vue";
 import NicknameModal from "./NicknameModal.vue";
 import PinManagementModal from "./PinManagementModal.vue";
 import SettingsModal from "./SettingsModal.vue";
-import { click, find, mountWindow, type } from "./window-test-support";
+import { click, find, mountWindow, type } from "./testing/windows";
 
 describe("NicknameModal", () => {
   const prepare = (store: GameStore) => store.commit("showNicknameModal");

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { cleanGameText } from "./receive";
-import { readWithFastXmlParser, strictReference } from "./referenceXml";
+import { readWithFastXmlParser, strictReference } from "./testing/referenceXml";
 import { anyRecordText, damagedRecord, wellFormedRecord } from "./testing/fuzzRecords";
 import { readXml } from "./xml";
 

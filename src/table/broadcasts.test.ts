@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeBroadcastMessage } from "@/protocol/percent";
 import { getHandLang, getHandRank, getMyHandIndicator } from "./handNaming";
-import { player, record, setUp, tableFixture } from "./tableTestKit";
+import { player, record, setUp, tableFixture } from "./testKit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameStatus } from "@/core/constants";
 import { readAction } from "@/protocol/handViews";
 import { chooseAction } from "./playerSaid";
-import { element, player, record, setUp, tableFixture } from "./tableTestKit";
+import { element, player, record, setUp, tableFixture } from "./testKit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

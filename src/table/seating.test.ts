@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameStatus } from "@/core/constants";
-import { player, record, setUp, tableFixture } from "./tableTestKit";
+import { player, record, setUp, tableFixture } from "./testKit";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -4,7 +4,7 @@ import { h } from "vue";
 import { flushPromises } from "@vue/test-utils";
 import Lobby from "./Lobby.vue";
 import { tableListRecord } from "../testKit";
-import { click, doubleClick, find, findAll, mountLobbyView } from "./mountKit";
+import { click, doubleClick, find, findAll, mountLobbyView } from "./testKit";
 
 const TournamentList = { render: () => h("div", { "data-test": "tournament-list" }) };
 const TournamentLobbyInner = { render: () => h("div", { "data-test": "tournament-lobby" }) };

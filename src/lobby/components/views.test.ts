@@ -5,7 +5,7 @@ import Header from "./Header.vue";
 import Top50 from "./Top50.vue";
 import SlotBonus from "./SlotBonus.vue";
 import TableDetail from "./TableDetail.vue";
-import { click, find, mountLobbyView } from "./mountKit";
+import { click, find, mountLobbyView } from "./testKit";
 
 const entry = (order: number, chips: number) => ({ order, name: `P${order}`, avatar: "", chips });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import ActionPanel from "./ActionPanel.vue";
-import { byTest, mountScene } from "./screenTestKit";
+import { byTest, mountScene } from "./testKit";
 
 // the player sits at seat 0 with 5,000; seat 1 holds 3,000
 const players: [number, number][] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import SelectPot from "./SelectPot.vue";
-import { byTest, mountScene } from "./screenTestKit";
+import { byTest, mountScene } from "./testKit";
 import type { GameStore } from "@/app/store";
 
 function open(store: GameStore, minAmount: number, targetSeat = 4) {

@@ -3,7 +3,7 @@ import { flushPromises } from "@vue/test-utils";
 import { defineComponent } from "vue";
 import { hostWindow, hostedWindows } from "../hostedWindows";
 import Table from "./Table.vue";
-import { byTest, mountScene } from "./screenTestKit";
+import { byTest, mountScene } from "./testKit";
 import { slotSpots } from "../seatLayout";
 
 const players: [number, number][] = [

@@ -102,6 +102,17 @@ export function useBetting(store: GameStore) {
     showKeypad.value = false;
   }
 
+  function toggleRaisePanel(): void {
+    raiseSlider.value = !raiseSlider.value;
+  }
+  function closeRaisePanel(): void {
+    raiseSlider.value = false;
+    showKeypad.value = false;
+  }
+  function toggleKeypad(): void {
+    showKeypad.value = !showKeypad.value;
+  }
+
   function toggleAuto(pressed: AutoChoice): void {
     autoChoice.value = toggleAutoChoice(autoChoice.value, pressed);
   }
@@ -160,6 +171,9 @@ export function useBetting(store: GameStore) {
     fold,
     checkOrCall,
     raise,
+    toggleRaisePanel,
+    closeRaisePanel,
+    toggleKeypad,
     toggleAuto,
     clearAuto,
   };

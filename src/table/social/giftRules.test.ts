@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createInitialState } from "@/core/state";
-import { record, setUp, tableFixture } from "../tableTestKit";
+import { record, setUp, tableFixture } from "../testKit";
 import { balloonsAt, getShopGifts, mayBuyGift, receiverGift, slotOfSeat } from "./giftRules";
 
 describe("getShopGifts", () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createKit, settle, withStatus, type Kit } from "@/account/test-support";
+import { createKit, settle, withStatus, type Kit } from "@/account/testing/actions";
 import { FakeSocket } from "@/platform/fake";
 import { startGiftFlight } from "../giftFlight";
-import { recordingContext } from "../tableTestKit";
+import { recordingContext } from "../testKit";
 
 const LEVELS = [
   { id: 14, name: "Level 14", tXp: 1400, xp: 100 },

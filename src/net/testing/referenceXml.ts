@@ -3,7 +3,7 @@
 
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import type { XmlElement } from "@/protocol/record";
-import { undoCleanUpEntities } from "./xml";
+import { undoCleanUpEntities } from "../xml";
 
 const parser = new XMLParser({
   preserveOrder: true,

@@ -1,0 +1,51 @@
+// A seat's picture: a loading circle until it is in, the default avatar when it is missing or fails.
+// Another player in the seat has his picture tried afresh.
+
+import { computed, onScopeDispose, ref, watch } from "vue";
+import type { Clock } from "@/platform/types";
+
+/** The circle stays a moment after the load, so that the picture is drawn before it goes. */
+export const AVATAR_SETTLE_MS = 100;
+
+export function avatarSource(avatar: string, failed: boolean, fallback: string): string {
+  return failed || avatar === "" ? fallback : avatar;
+}
+
+export function useAvatarLoad(
+  clock: Clock,
+  seat: () => { avatar: string; playerId: number },
+  fallback: () => string,
+) {
+  const loading = ref(true);
+  const failed = ref(false);
+  let settle: unknown = null;
+  const stopSettle = () => {
+    if (settle !== null) clock.clearTimeout(settle);
+    settle = null;
+  };
+
+  const src = computed(() => avatarSource(seat().avatar, failed.value, fallback()));
+  function onLoad(): void {
+    stopSettle();
+    settle = clock.setTimeout(() => {
+      settle = null;
+      loading.value = false;
+    }, AVATAR_SETTLE_MS);
+  }
+  function onError(): void {
+    // the default avatar is tried next; when that fails too, the seat shows no circle either way
+    failed.value = true;
+    loading.value = false;
+  }
+  watch(
+    () => seat().playerId,
+    () => {
+      stopSettle();
+      failed.value = false;
+      loading.value = true;
+    },
+  );
+  onScopeDispose(stopSettle);
+
+  return { src, loading, onLoad, onError };
+}
