@@ -1,6 +1,6 @@
 // The tournament list's buttons and footers in both layouts, and the tournament lobby's lines.
 import { describe, expect, it } from "vitest";
-import { click, find, findAll, mountLobbyView } from "@/lobby/components/mountKit";
+import { click, find, findAll, mountLobbyView } from "@/lobby/components/testKit";
 import { readTournamentList } from "../listRules";
 import TournamentList from "./TournamentList.vue";
 import TournamentLobbyInner from "./TournamentLobbyInner.vue";
