@@ -10,6 +10,7 @@ import { openDatabase, type Db } from "./db/open";
 import type { GameAccounts, GameServerHandle, StartGameServer } from "./game/types";
 import { ensureSchedule } from "./api/tournaments";
 import { TournamentRunner } from "./tournament/runner";
+import { tournamentHostOf } from "./game/tournamentHost";
 import { createRoutes } from "./http/routes";
 import { startPresence, type PresenceService } from "./presence/presence";
 import { dropExpiredAccessTokens } from "./db/sessions";
@@ -38,7 +39,7 @@ export interface ServiceOptions {
 
 function startTournaments(ctx: ServiceContext, accounts: GameAccounts): TournamentRunner | null {
   const casino = ctx.casinos.find((entry) => entry.type === "tournament");
-  const host = casino?.handle.tournamentHost;
+  const host = casino ? tournamentHostOf(casino.handle) : undefined;
   if (!casino || !host) return null;
   const runner = new TournamentRunner({
     db: ctx.db,

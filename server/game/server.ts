@@ -12,7 +12,8 @@ import { Session, type Lobby } from "./session";
 import { Scheduler } from "./schedule";
 import { Table } from "./table";
 import type { TableConfig, TableEnv } from "./tableState";
-import type { GameServerHandle, GameServerOptions, PrivateTableConfig, TournamentHost } from "./types";
+import type { GameServerHandle, GameServerOptions, PrivateTableConfig } from "./types";
+import type { TournamentHost, TournamentServerHandle } from "./tournamentHost";
 import type { TournamentPlayerView } from "../../src/protocol/tournamentViews";
 
 export interface GameServerInternals {
@@ -151,7 +152,7 @@ export class GameServer implements Lobby {
     if (this.sessions.get(session.playerId) === session) this.sessions.delete(session.playerId);
   }
 
-  handle(listener: Server, keepAliveMs: number): GameServerHandle {
+  handle(listener: Server, keepAliveMs: number): TournamentServerHandle {
     const address = listener.address();
     const port = typeof address === "object" && address ? address.port : 0;
     listener.on("connection", (socket) => {

@@ -1,9 +1,5 @@
 // The boundary between the game servers and the rest of the local service (HTTP API, storage, start-up).
 
-import type { TournamentPlayerView } from "../../src/protocol/tournamentViews";
-import type { Table } from "./table";
-import type { TableEnv } from "./tableState";
-
 export interface GamePlayerProfile {
   id: number;
   name: string;
@@ -101,29 +97,9 @@ export interface GameServerHandle {
   showJackpotHand(playerId: number, tableId: number, seat: number, cards: readonly [number, number]): boolean;
   /** A private table (VIP); gives its id. */
   createTable(config: PrivateTableConfig): number;
-  /** On a tournament casino: what its tournament runner drives it by. */
-  readonly tournamentHost?: TournamentHost;
   /** WS_MESAJ to every link (tip 1, 98 or 99). */
   notice(tip: number): void;
   close(): Promise<void>;
-}
-
-/** A tournament casino as its tournament runner sees it. */
-export interface TournamentHost {
-  readonly env: TableEnv;
-  newTableId(): number;
-  /** The table is listed and can be watched. */
-  addTable(table: Table): void;
-  /** The table closes; whoever still watches it is sent back to the lobby. */
-  removeTable(table: Table): void;
-  /** A record to one logged-in player; false when he is not connected here. */
-  send(playerId: number, text: string): boolean;
-  /** A record to every logged-in player not at a table. */
-  sendToLobby(text: string): void;
-  /** Takes the player's link, when he has one here, to the table (his seat, or as a watcher). */
-  bringTo(playerId: number, table: Table): void;
-  /** Who the tournament lobby lists ("turnuva_online"), answered to the player who asks. */
-  setPlayerList(list: (askerId: number) => TournamentPlayerView[]): void;
 }
 
 export type StartGameServer = (options: GameServerOptions) => Promise<GameServerHandle>;

@@ -18,7 +18,8 @@ import {
   type TournamentPlayerView,
 } from "../../src/protocol/tournamentViews";
 import { stackInHand } from "../game/handFlow";
-import type { GameAccounts, GamePlayerProfile, TournamentHost } from "../game/types";
+import type { GameAccounts, GamePlayerProfile } from "../game/types";
+import type { TournamentHost } from "../game/tournamentHost";
 import type { Db } from "../db/open";
 import { credit, debit } from "../db/chips";
 import { TOURNAMENT_STATE, type TournamentRow } from "../api/tournaments";
