@@ -269,10 +269,22 @@ export interface TournamentListEntry {
   startingDateTime: number; // seconds since 1970
 }
 
-/** The entered tournament as the HTTP API gave it, and its players. */
-export interface TournamentLobby {
-  players: TournamentPlayer[];
+/** The basic-info reply of one tournament: the fields of its list element, as sent. */
+export interface TournamentBasicInfo {
+  id?: number | string;
+  name?: string;
+  giris_bedeli?: number | string;
+  katilim?: string;
+  sunucu?: number | string; // the tournament's casino
+  start?: number | string;
+  pretty_date?: string;
+  tarih?: number | string;
   [field: string]: unknown;
+}
+
+/** The entered tournament as the HTTP API gave it, and its players. */
+export interface TournamentLobby extends TournamentBasicInfo {
+  players: TournamentPlayer[];
 }
 
 /** The promoted tournament: at least its id and first prize; empty for none. */

@@ -3,7 +3,13 @@
 
 import { getErrorCodeMessage, getLang } from "@/core/getters";
 import type { Action, ActionContext, ActionTable, MutationTable } from "@/core/runtime";
-import type { State, TournamentBanner, TournamentListEntry } from "@/core/state";
+import type {
+  State,
+  TournamentBanner,
+  TournamentBasicInfo,
+  TournamentListEntry,
+  TournamentPlayer,
+} from "@/core/state";
 import { callApi } from "@/net/api";
 import { readTournamentList, reminders } from "./listRules";
 
@@ -70,7 +76,7 @@ const getTournamentBasicInfo: Action<TournamentId> = async (ctx, id) => {
   if (id === undefined) return false;
   const result = await callApi(ctx, "tournamentBasicInfo", { values: { id } });
   if (!result.ok || typeof result.reply !== "object" || result.reply === null) return false;
-  const reply = result.reply as Record<string, unknown>;
+  const reply = result.reply as TournamentBasicInfo;
   ctx.commit("mergeTournamentLobby", reply);
   const casino = Number(reply.sunucu);
   if (Number.isFinite(casino) && casino > 0) await ctx.run("changeCasino", casino);
@@ -129,8 +135,10 @@ export const tournamentListMutations = {
     state.tournament.banner = banner;
   },
   /** The reply's fields over the lobby record; its player list stays unless the reply brings one. */
-  mergeTournamentLobby: (state: State, reply: Readonly<Record<string, unknown>>) => {
-    const players = Array.isArray(reply.players) ? reply.players : state.tournament.lobby.players;
-    state.tournament.lobby = { ...state.tournament.lobby, ...reply, players } as State["tournament"]["lobby"];
+  mergeTournamentLobby: (state: State, reply: TournamentBasicInfo) => {
+    const players = Array.isArray(reply.players)
+      ? (reply.players as TournamentPlayer[])
+      : state.tournament.lobby.players;
+    state.tournament.lobby = { ...state.tournament.lobby, ...reply, players };
   },
 } satisfies MutationTable;
