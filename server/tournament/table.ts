@@ -32,7 +32,7 @@ export class TournamentTable extends Table {
     return -1;
   }
 
-  override standUp(): void {
+  override standUp(_playerId: number): void {
     // a tournament seat is given up only by losing its chips
   }
 
