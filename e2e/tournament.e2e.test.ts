@@ -5,7 +5,7 @@
 import Database from "better-sqlite3";
 import { afterEach, describe, expect, it, inject } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage } from "./harness";
+import { openPage, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 const test = (name: string) => `[data-test="${name}"]`;
@@ -96,6 +96,7 @@ describe("tournaments", () => {
     expect(frames.socketsOpened).toBe(opened);
     expect(frames.socketsClosed).toBe(opened - 1);
     await shot(page, "tournament-lobby");
+    expect(await seriousFindings(page)).toEqual([]);
   });
 
   it("registers, enters at the start, plays through a blind rise and a merge, and sees the winners", async () => {
@@ -104,6 +105,7 @@ describe("tournaments", () => {
     await page.locator(test("phone-tournaments")).click();
     await page.locator(test("tournament-list")).waitFor({ timeout: WAIT_MS });
     await shot(page, "tournament-list");
+    expect(await seriousFindings(page)).toEqual([]);
     await page.locator(test("tournament-rules-button")).click();
     await page.locator(test("tournament-rules")).waitFor();
     await shot(page, "tournament-rules");
