@@ -7,6 +7,9 @@ import { startGameServer } from "../game/server";
 import { callApi } from "../testing/harness";
 import { balance } from "../db/chips";
 import { TOURNAMENT_STATE, type TournamentRow } from "../api/tournaments";
+import { createGameAccounts } from "../db/accounts";
+import { tournamentHostOf } from "../game/tournamentHost";
+import { TournamentRunner } from "./runner";
 
 let service: RunningService | null = null;
 afterEach(async () => {
@@ -116,5 +119,31 @@ describe("tournament runner", () => {
       start: number;
     }[];
     expect(listed.find((entry) => entry.id === id)?.start).toBe(2);
+  });
+
+  it("refunds a tournament an earlier run left running", async () => {
+    const s = await start();
+    const id = plant(s, 300_000, 0);
+    const p = await guest(s, "Derya");
+    const before = balance(s.db, p.id);
+    await callApi(s, "Tournament", "Join", { token: p.token, body: { id } });
+    s.db.prepare("UPDATE tournaments SET state = ? WHERE id = ?").run(TOURNAMENT_STATE.running, id);
+    const casino = s.ctx.casinos.find((entry) => entry.type === "tournament");
+    const host = casino && tournamentHostOf(casino.handle);
+    if (!host) throw new Error("no tournament casino");
+    const runner = new TournamentRunner({
+      db: s.db,
+      host,
+      accounts: createGameAccounts(s.db, { startingChips: 0, now: Date.now }),
+      casinoId: 4,
+      now: Date.now,
+      levelMs: 1000,
+      random: Math.random,
+      log: () => undefined,
+    });
+    runner.start();
+    runner.close();
+    expect(row(s, id)).toMatchObject({ canceled: 1, state: TOURNAMENT_STATE.over, refunded: 1 });
+    expect(balance(s.db, p.id)).toBe(before);
   });
 });
