@@ -4,7 +4,7 @@
 
 import { readConfig } from "../server/config";
 import { RateLimiter } from "../server/net/rateLimit";
-import type { ServiceContext } from "../server/api/context";
+import { serviceLimits, type ServiceContext } from "../server/api/context";
 import { dispatch } from "../server/api/router";
 import { hashPin } from "../server/api/pin";
 import { openDatabase } from "../server/db/open";
@@ -30,7 +30,13 @@ export async function startPinFlood(concurrent: number): Promise<PinFlood> {
     presence: { host: "127.0.0.1", port: 0 },
     signer: createSigner("pin-flood-bench-secret"),
     log: () => undefined,
-    limits: { invite: unlimited(), pinByAccount: unlimited(), pinByAddress: unlimited() },
+    limits: {
+      ...serviceLimits(Date.now),
+      invite: unlimited(),
+      pinByAccount: unlimited(),
+      pinByAddress: unlimited(),
+    },
+    sessionsEnded: () => undefined,
   };
   const hash = await hashPin(PIN);
   const tokens = Array.from({ length: concurrent }, (_, i) => {

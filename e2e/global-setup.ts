@@ -38,7 +38,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
       log: (line) => logs.push(line),
     },
   );
-  const service = await startService({ config, startGameServer });
+  // every browser of every test signs a guest in from this one address
+  const guests = { burst: 100_000, perMinute: 100_000 };
+  const service = await startService({ config, startGameServer, limits: { newGuestsByAddress: guests } });
   project.provide("serviceUrl", service.url);
   project.provide("dbPath", config.dbPath);
   return async () => {

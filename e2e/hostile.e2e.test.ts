@@ -12,8 +12,6 @@ import { HOSTILE_TEXTS, TRAP_SCRIPT } from "./hostilePayloads";
 
 const WAIT_MS = 30_000;
 const testId = (id: string) => `[data-test="${id}"]`;
-// names travel URL-encoded with "+" for a blank, so a "+" of the text itself is read as a blank
-const asShown = (text: string) => text.replace(/\+/g, " ");
 
 function plantRichPlayers(names: readonly string[]): void {
   const db = new Database(inject("dbPath"));
@@ -113,13 +111,13 @@ describe("hostile text", () => {
         .nth(49)
         .waitFor({ timeout: WAIT_MS });
       const shownNames = await texts(page, `${testId("top50")} .name`);
-      expect(shownNames.slice(0, 50)).toEqual(HOSTILE_TEXTS.slice(0, 50).map(asShown));
+      expect(shownNames.slice(0, 50)).toEqual(HOSTILE_TEXTS.slice(0, 50));
       await page.keyboard.press("Escape");
 
       await page.locator(testId("phone-tables")).click();
       await page.locator('[data-test="table-row-90000"]').waitFor({ timeout: WAIT_MS });
       const shownTables = await texts(page, '[data-test^="table-row-9"] .col-name .name');
-      expect(shownTables).toEqual(expect.arrayContaining(HOSTILE_TEXTS.map(asShown)));
+      expect(shownTables).toEqual(expect.arrayContaining([...HOSTILE_TEXTS]));
 
       await page.waitForTimeout(500); // an onerror or onload would have fired by now
       expect(await page.evaluate(() => (window as unknown as { __xssHits: number }).__xssHits)).toBe(0);

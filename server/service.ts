@@ -3,7 +3,8 @@ import { createServer, type Server } from "node:http";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServiceConfig } from "./config";
-import { serviceLimits, type ServiceContext } from "./api/context";
+import { serviceLimits, type LimitName, type ServiceContext } from "./api/context";
+import type { RateLimit } from "./net/rateLimit";
 import { casinoDefinitions, type Casino } from "./casinos";
 import { createGameAccounts } from "./db/accounts";
 import { openDatabase, type Db } from "./db/open";
@@ -13,12 +14,15 @@ import { TournamentRunner } from "./tournament/runner";
 import { tournamentHostOf } from "./game/tournamentHost";
 import { createRoutes } from "./http/routes";
 import { startPresence, type PresenceService } from "./presence/presence";
-import { dropExpiredAccessTokens } from "./db/sessions";
+import { dropExpiredAccessTokens, renewAccessTokens } from "./db/sessions";
 import { createGameProxy } from "./proxy/proxy";
+import { answerClientError, closeSocket } from "./net/sockets";
 import { signinSecret } from "./signin/secret";
 import { createSigner } from "./signin/signer";
 
 const SERVER_DIR = fileURLToPath(new URL(".", import.meta.url));
+/** How often sign-ins unused past their life are ended, with their links. */
+const EXPIRY_SWEEP_MS = 60_000;
 
 export interface RunningService {
   url: string;
@@ -28,6 +32,8 @@ export interface RunningService {
   /** Plays the tournament casino's tournaments; null without a tournament casino. */
   tournaments: TournamentRunner | null;
   presence: PresenceService;
+  /** Ends the sign-ins unused past their life, with their links, as the minute's sweep does. */
+  endExpiredSessions(): void;
   close(): Promise<void>;
 }
 
@@ -35,6 +41,8 @@ export interface ServiceOptions {
   config: ServiceConfig;
   startGameServer: StartGameServer;
   now?: () => number;
+  /** Limits other than the defaults (tests that make many guests from one address). */
+  limits?: Partial<Record<LimitName, RateLimit>>;
 }
 
 function startTournaments(ctx: ServiceContext, accounts: GameAccounts): TournamentRunner | null {
@@ -70,7 +78,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const { config } = options;
   const now = options.now ?? Date.now;
   const db = openDatabase(config.dbPath);
-  const accounts = createGameAccounts(db, { startingChips: config.startingChips, now });
+  const accounts = createGameAccounts(db, {
+    startingChips: config.startingChips,
+    now,
+    accessTokenLifeMs: config.accessTokenLifeMs,
+  });
   const handles: GameServerHandle[] = [];
   const cleanUp = async () => {
     await Promise.allSettled(handles.map((handle) => handle.close()));
@@ -95,9 +107,20 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     }
     const tokenLife = () => ({ nowMs: now(), lifeMs: config.accessTokenLifeMs });
     dropExpiredAccessTokens(db, tokenLife());
-    const sweep = setInterval(() => dropExpiredAccessTokens(db, tokenLife()), 60 * 60 * 1000);
-    sweep.unref();
     const presence = await startPresence(db, config.log, tokenLife);
+    const sessionsEnded = (playerIds: readonly number[]) => {
+      for (const playerId of new Set(playerIds)) {
+        for (const handle of handles) handle.recheckLogin(playerId);
+        presence.recheck(playerId);
+      }
+    };
+    // A player whose client stays connected is using his sign-in even when it makes no API call.
+    const endExpiredSessions = () => {
+      renewAccessTokens(db, presence.liveSessions(), now());
+      sessionsEnded(dropExpiredAccessTokens(db, tokenLife()));
+    };
+    const sweep = setInterval(endExpiredSessions, EXPIRY_SWEEP_MS);
+    sweep.unref();
     const ctx: ServiceContext = {
       db,
       config,
@@ -106,7 +129,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       presence: { host: "127.0.0.1", port: presence.port },
       signer: createSigner(signinSecret(db, config.signinSecret), now),
       log: config.log,
-      limits: serviceLimits(now),
+      limits: serviceLimits(now, options.limits),
+      sessionsEnded,
     };
     const runner = startTournaments(ctx, accounts);
     const allowed = new Set([presence.port, ...handles.map((handle) => handle.port)]);
@@ -122,11 +146,9 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     http.on("upgrade", (request, socket, head) => {
       const path = (request.url ?? "").split("?")[0];
       if (path === "/gsp") proxy.handleUpgrade(request, socket, head);
-      else socket.end("HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+      else closeSocket(socket, "HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
     });
-    http.on("clientError", (_error, socket) => {
-      if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
-    });
+    http.on("clientError", answerClientError);
     let port: number;
     try {
       port = await listen(http, config.port, config.host);
@@ -143,6 +165,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       db,
       tournaments: runner,
       presence,
+      endExpiredSessions,
       async close() {
         if (closed) return;
         closed = true;

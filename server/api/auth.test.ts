@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { connect } from "node:net";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
+import { createGameAccounts } from "../db/accounts";
+import { frame } from "../net/frames";
 
 let service: TestService;
 beforeAll(async () => {
@@ -157,6 +160,71 @@ describe("access tokens", () => {
       status: "OK",
     });
     expect((await callApi(service, "Casino", "List", { token: second })).body).toMatchObject({ code: 401 });
+  });
+});
+
+describe("sign-out", () => {
+  it("ends the sign-in's game token and closes its presence link, and has the game servers check theirs", async () => {
+    const guest = await newGuest(service, "Leaver");
+    const details = await callApi(service, "Casino", null, { token: guest.token, query: { casinoId: 0 } });
+    const accounts = createGameAccounts(service.db, {
+      startingChips: 0,
+      now: () => service.clock.now,
+      accessTokenLifeMs: service.ctx.config.accessTokenLifeMs,
+    });
+    const gameToken = String(details.body.token);
+    expect(accounts.login(guest.id, gameToken)?.id).toBe(guest.id);
+    const presence = connect(service.presence.port, "127.0.0.1");
+    const closed = new Promise((done) => presence.once("close", done));
+    const authed = new Promise((done) => presence.once("data", done));
+    presence.write(frame(JSON.stringify({ event: "auth", data: { token: guest.token } })));
+    await authed;
+
+    await callApi(service, "Auth", "SignOut", { token: guest.token, body: {} });
+    expect(accounts.login(guest.id, gameToken)).toBeNull();
+    await closed;
+    for (const game of service.games) expect(game.rechecked).toContain(guest.id);
+  });
+});
+
+describe("token expiry", () => {
+  it("ends an idle sign-in's game token and links, but not one whose client is still connected", async () => {
+    const life = 60 * 60 * 1000; // an hour, well inside a game token's own twelve
+    const short = await startTestService({ accessTokenLifeMs: life });
+    try {
+      const guest = await newGuest(short, "Idle");
+      const details = await callApi(short, "Casino", null, { token: guest.token, query: { casinoId: 0 } });
+      const accounts = createGameAccounts(short.db, {
+        startingChips: 0,
+        now: () => short.clock.now,
+        accessTokenLifeMs: life,
+      });
+      const gameToken = String(details.body.token);
+      const presence = connect(short.presence.port, "127.0.0.1");
+      const closed = new Promise((done) => presence.once("close", done));
+      const authed = new Promise((done) => presence.once("data", done));
+      presence.write(frame(JSON.stringify({ event: "auth", data: { token: guest.token } })));
+      await authed;
+
+      for (let step = 0; step < 3; step++) {
+        short.clock.now += life / 2 + 1;
+        short.endExpiredSessions(); // the connected client counts as a use
+      }
+      expect(accounts.login(guest.id, gameToken)?.id).toBe(guest.id);
+
+      presence.destroy();
+      await closed;
+      while (short.presence.online().includes(guest.id)) await new Promise((done) => setImmediate(done));
+      short.clock.now += life + 1;
+      short.endExpiredSessions();
+      expect(accounts.login(guest.id, gameToken)).toBeNull();
+      expect((await callApi(short, "Casino", "List", { token: guest.token })).body).toMatchObject({
+        code: 401,
+      });
+      for (const game of short.games) expect(game.rechecked).toContain(guest.id);
+    } finally {
+      await short.close();
+    }
   });
 });
 

@@ -8,7 +8,7 @@ import type { Params } from "./params";
 import { ErrorCode, fail } from "./failure";
 import { getPlayer, type PlayerRow } from "../db/players";
 import { int } from "./params";
-import { RateLimiter } from "../net/rateLimit";
+import { RateLimiter, type RateLimit } from "../net/rateLimit";
 
 export interface ServiceContext {
   db: Db;
@@ -19,6 +19,8 @@ export interface ServiceContext {
   signer: Signer;
   log: (line: string) => void;
   limits: ServiceLimits;
+  /** These players' sign-ins may have ended: their game and presence links close where they no longer hold. */
+  sessionsEnded(playerIds: readonly number[]): void;
 }
 
 /** Requests that are limited per sender, so a flood reaches nobody and does not load the service. */
@@ -26,15 +28,57 @@ export interface ServiceLimits {
   invite: RateLimiter; // by the inviting player
   pinByAccount: RateLimiter; // PIN entries, creations and reminders by account
   pinByAddress: RateLimiter; // the same by the caller's address
+  newGuestsByAddress: RateLimiter; // guest accounts made, by the caller's address
+  newGuestsByDevice: RateLimiter; // guest sign-in tokens asked for, by device
+  messagesBySender: RateLimiter; // what another player receives (requests, chips, emotions), by sender
+  messagesByReceiver: RateLimiter; // the same by the player or table that receives it
+  reports: RateLimiter; // by the reporting player
 }
 
-export function serviceLimits(now: () => number): ServiceLimits {
+export type LimitName = keyof ServiceLimits;
+
+export const DEFAULT_LIMITS: Readonly<Record<LimitName, RateLimit>> = {
+  invite: { burst: 5, perMinute: 5 },
+  pinByAccount: { burst: 5, perMinute: 5 },
+  pinByAddress: { burst: 10, perMinute: 10 }, // players on one machine share an address
+  newGuestsByAddress: { burst: 10, perMinute: 5 },
+  newGuestsByDevice: { burst: 5, perMinute: 5 },
+  messagesBySender: { burst: 10, perMinute: 10 },
+  messagesByReceiver: { burst: 20, perMinute: 20 },
+  reports: { burst: 5, perMinute: 5 },
+};
+
+export function serviceLimits(
+  now: () => number,
+  overrides: Partial<Record<LimitName, RateLimit>> = {},
+): ServiceLimits {
+  const limiter = (name: LimitName) => new RateLimiter(overrides[name] ?? DEFAULT_LIMITS[name], now);
   return {
-    invite: new RateLimiter({ burst: 5, perMinute: 5 }, now),
-    pinByAccount: new RateLimiter({ burst: 5, perMinute: 5 }, now),
-    pinByAddress: new RateLimiter({ burst: 10, perMinute: 10 }, now), // players on one machine share an address
+    invite: limiter("invite"),
+    pinByAccount: limiter("pinByAccount"),
+    pinByAddress: limiter("pinByAddress"),
+    newGuestsByAddress: limiter("newGuestsByAddress"),
+    newGuestsByDevice: limiter("newGuestsByDevice"),
+    messagesBySender: limiter("messagesBySender"),
+    messagesByReceiver: limiter("messagesByReceiver"),
+    reports: limiter("reports"),
   };
 }
+
+/**
+ * Something that reaches another player (or everyone at a table): refused when its sender has sent too
+ * many lately, or its receiver has been sent too many, so neither one flooder nor many can bury anyone.
+ */
+export function limitMessage(call: Call, senderId: number, receiver: string): void {
+  const { messagesBySender, messagesByReceiver } = call.ctx.limits;
+  if (!messagesBySender.allows(String(senderId)) || !messagesByReceiver.take(receiver)) {
+    fail(ErrorCode.tooMany, "too many messages: wait a minute");
+  }
+  messagesBySender.take(String(senderId));
+}
+
+/** The largest chip amount the game protocol's numbers carry (fifteen digits). */
+export const MAX_CHIP_AMOUNT = 999_999_999_999_999;
 
 export interface Call {
   ctx: ServiceContext;

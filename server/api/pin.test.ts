@@ -1,9 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { issueAccessToken } from "../db/sessions";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
-import { checkPin, hashPin, pinLength } from "./pin";
+import { checkPin, hashPin, isEmail, maskEmail, pinLength } from "./pin";
 import { PIN_LOCK_MS } from "./modules/pincode";
+
+// Counts the scrypt calls running at once; each still does the real work.
+const hashes = vi.hoisted(() => ({ running: 0, peak: 0 }));
+vi.mock("node:crypto", async (importOriginal) => {
+  const crypto = await importOriginal<typeof import("node:crypto")>();
+  const scrypt = (...args: unknown[]) => {
+    const done = args.pop() as (error: Error | null, key: Buffer) => void;
+    hashes.peak = Math.max(hashes.peak, ++hashes.running);
+    (crypto.scrypt as (...a: unknown[]) => void)(...args, (error: Error | null, key: Buffer) => {
+      hashes.running--;
+      done(error, key);
+    });
+  };
+  return { ...crypto, scrypt };
+});
 
 let service: TestService;
 beforeAll(async () => {
@@ -141,6 +156,22 @@ describe("PIN", () => {
   });
 });
 
+describe("PIN request limits", () => {
+  it("do not let one account's refused requests lock another account out of the shared address", async () => {
+    service.clock.now += 10 * 60_000;
+    const flooder = await protectedAccount("1111");
+    const victim = await protectedAccount("2222");
+    const enter = (session: string, pin: string) =>
+      callApi(service, "PinCode", "", { token: session, body: { pin, v: 1 } });
+    // one request in flight at a time, as a patient client sends them
+    const flood: unknown[] = [];
+    for (let i = 0; i < 15; i++) flood.push((await enter(flooder.session, "1111")).body.code ?? "OK");
+    expect(flood.filter((code) => code === 429).length).toBeGreaterThanOrEqual(10);
+    expect((await enter(victim.session, "2222")).body).toEqual({ status: "OK" });
+    service.clock.now += 10 * 60_000;
+  });
+});
+
 describe("PIN hashing", () => {
   it("hashes off the event loop", async () => {
     const order: string[] = [];
@@ -154,6 +185,67 @@ describe("PIN hashing", () => {
     expect(await checkPin("1234", hash)).toBe(true);
     expect(await checkPin("1235", hash)).toBe(false);
     expect(await checkPin("1234", "scrypt$99999999$AAAA$AAAA")).toBe(false);
+  });
+
+  it("refuses a stored value that is not a whole scrypt record, without trying it", async () => {
+    const [, cost, salt, hash] = (await hashPin("1234")).split("$");
+    for (const stored of [
+      "",
+      "scrypt",
+      `bcrypt$${cost}$${salt}$${hash}`,
+      `scrypt$${cost}$$${hash}`,
+      `scrypt$${cost}$${salt}$`,
+      `scrypt$${cost}$${salt}$====`, // a hash of no bytes
+      `scrypt$many$${salt}$${hash}`,
+      `scrypt$1$${salt}$${hash}`,
+      `scrypt$16384.5$${salt}$${hash}`,
+      `scrypt$${2 ** 17}$${salt}$${hash}`,
+    ]) {
+      await expect(checkPin("1234", stored), stored).resolves.toBe(false);
+    }
+    await expect(checkPin("1234", `scrypt$${cost}$${salt}$${hash}`)).resolves.toBe(true);
+  });
+
+  it("runs at most two hashes at once and finishes every one of a burst", async () => {
+    hashes.peak = 0;
+    const burst = await Promise.all(Array.from({ length: 6 }, (_, i) => hashPin(`pin-${i}`)));
+    expect(hashes.peak).toBe(2);
+    expect(new Set(burst).size).toBe(6);
+    expect(await Promise.all(burst.map((hash, i) => checkPin(`pin-${i}`, hash)))).toEqual(
+      burst.map(() => true),
+    );
+    expect(hashes.running).toBe(0);
+  });
+
+  it.each([
+    ["ali.veli@example.com", true],
+    ["x@mail.example.co.uk", true],
+    ["Someone@Example.COM", true],
+    ['"ali veli"@example.com', true],
+    ["user@[192.168.10.254]", true],
+    ["a@b.com<x>", false],
+    ["<a@b.com>", false],
+    ["ali..veli@example.com", false],
+    [".ali@example.com", false],
+    ["ali veli@example.com", false],
+    ["a@b@example.com", false],
+    ["a@nodot", false],
+    ["a@b.c", false],
+    ["@example.com", false],
+    ["", false],
+    [`${"a".repeat(242)}@example.com`, true], // 254 characters
+    [`${"a".repeat(243)}@example.com`, false], // 255
+  ])("takes %j as an address: %s", (address, valid) => {
+    expect(isEmail(address)).toBe(valid);
+  });
+
+  it.each([
+    ["Someone@Example.com", "S***@Example.com"],
+    ["a@b.co", "a***@b.co"],
+    ["@example.com", "***"],
+    ["no address", "***"],
+  ])("masks %j as %j", (address, masked) => {
+    expect(maskEmail(address)).toBe(masked);
   });
 
   it.each([

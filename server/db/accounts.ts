@@ -1,5 +1,5 @@
 // The game servers' view of player accounts, over the service database.
-import type { GameAccounts, GamePlayerProfile, HandHistoryRecord } from "../game/types";
+import type { GameAccounts, GamePlayerProfile, HandHistoryRecord, TablePool } from "../game/types";
 import type { Db } from "./open";
 import { balance, credit, debit } from "./chips";
 import { createPlayer, findPlayerByExternal, getPlayer, profileOf } from "./players";
@@ -8,6 +8,8 @@ import { checkGameToken } from "./sessions";
 export interface AccountOptions {
   startingChips: number;
   now: () => number;
+  /** How long an access token lives unused; a game login needs the sign-in behind it to be alive. */
+  accessTokenLifeMs: number;
 }
 
 function whole(value: number): boolean {
@@ -45,7 +47,8 @@ export function createGameAccounts(db: Db, options: AccountOptions): GameAccount
       if (!Number.isSafeInteger(playerId) || typeof gameToken !== "string") return null;
       const row = getPlayer(db, playerId);
       if (!row || row.banned === 1 || row.network === "bot") return null;
-      return checkGameToken(db, playerId, gameToken, options.now()) ? profileOf(row, options.now()) : null;
+      const life = { nowMs: options.now(), lifeMs: options.accessTokenLifeMs };
+      return checkGameToken(db, playerId, gameToken, life) ? profileOf(row, options.now()) : null;
     },
     profile,
     botAccount(name, avatar) {
@@ -76,6 +79,19 @@ export function createGameAccounts(db: Db, options: AccountOptions): GameAccount
     },
     recordHand(hand) {
       recordHand(hand);
+    },
+    loadPool(casinoId, tableId) {
+      const row = db
+        .prepare("SELECT jackpot, tips FROM table_pools WHERE casino_id = ? AND table_id = ?")
+        .get(casinoId, tableId) as TablePool | undefined;
+      return row ? { jackpot: row.jackpot, tips: row.tips } : null;
+    },
+    savePool(casinoId, tableId, pool) {
+      if (!whole(pool.jackpot) || !whole(pool.tips)) throw new Error(`bad pool for table ${tableId}`);
+      db.prepare(
+        `INSERT INTO table_pools (casino_id, table_id, jackpot, tips) VALUES (?, ?, ?, ?)
+         ON CONFLICT (casino_id, table_id) DO UPDATE SET jackpot = excluded.jackpot, tips = excluded.tips`,
+      ).run(casinoId, tableId, pool.jackpot, pool.tips);
     },
   };
 }

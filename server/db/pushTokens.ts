@@ -4,6 +4,9 @@ import type Database from "better-sqlite3";
 
 export type PushPlatform = "android" | "ios";
 
+/** Phones kept for one player: the newest ones; a player does not carry more, and each token is a row. */
+export const PUSH_TOKENS_PER_PLAYER = 5;
+
 export function savePushToken(
   db: Database.Database,
   playerId: number,
@@ -11,11 +14,17 @@ export function savePushToken(
   token: string,
   now: number,
 ): void {
-  db.prepare(
-    `INSERT INTO push_tokens (token, player_id, platform, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET player_id = excluded.player_id, platform = excluded.platform,
-       updated_at = excluded.updated_at`,
-  ).run(token, playerId, platform, now);
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO push_tokens (token, player_id, platform, updated_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET player_id = excluded.player_id, platform = excluded.platform,
+         updated_at = excluded.updated_at`,
+    ).run(token, playerId, platform, now);
+    db.prepare(
+      `DELETE FROM push_tokens WHERE player_id = ? AND token NOT IN
+         (SELECT token FROM push_tokens WHERE player_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+    ).run(playerId, playerId, PUSH_TOKENS_PER_PLAYER);
+  })();
 }
 
 export function pushTokensOf(db: Database.Database, playerId: number): { token: string; platform: string }[] {

@@ -143,6 +143,22 @@ const migrations: string[] = [
   CREATE INDEX access_tokens_by_use ON access_tokens (used_at);
   `,
   `
+  -- a game token lives no longer than the sign-in that asked for it; older ones named no sign-in
+  DELETE FROM game_tokens;
+  ALTER TABLE game_tokens ADD COLUMN access_hash TEXT NOT NULL DEFAULT '';
+  CREATE INDEX game_tokens_by_access ON game_tokens (access_hash);
+  `,
+  `
+  CREATE TABLE table_pools (
+    casino_id INTEGER NOT NULL,
+    table_id INTEGER NOT NULL,
+    jackpot INTEGER NOT NULL CHECK (jackpot >= 0),
+    tips INTEGER NOT NULL CHECK (tips >= 0),
+    PRIMARY KEY (casino_id, table_id)
+  );
+  CREATE INDEX reports_by_reporter ON reports (reporter_id);
+  `,
+  `
   ALTER TABLE tournaments ADD COLUMN state INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE tournaments ADD COLUMN bots INTEGER NOT NULL DEFAULT 0;
   ALTER TABLE tournaments ADD COLUMN refunded INTEGER NOT NULL DEFAULT 0;

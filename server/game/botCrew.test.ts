@@ -1,13 +1,29 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { BotCrew } from "./botCrew";
+import { MemoryAccounts } from "./memoryAccounts";
+import { GameServer } from "./server";
 import { Table } from "./table";
-import { tableFixture } from "./testing/tableFixture";
+import { tableFixture, tick, viewer } from "./testing/tableFixture";
+
+/** A small seeded generator, so a run can be replayed. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+async function waitUntil(test: () => boolean, turns = 20_000): Promise<void> {
+  for (let i = 0; i < turns && !test(); i++) await tick();
+}
 
 describe("the bot crew", () => {
   it("seats a bot whose account ran dry with chips from an idle bot, making none", () => {
     const { table: first, accounts } = tableFixture({ botTarget: 2, seats: 9 });
     const crew = new BotCrew(accounts, () => 0.5, { leaveChance: 1, joinChance: 0, chatChance: 0 });
+    crew.stop();
     crew.attach(first);
     const seated = first.occupants();
     expect(seated).toHaveLength(2);
@@ -32,5 +48,52 @@ describe("the bot crew", () => {
     const [only] = table.occupants();
     expect(only?.who.id).not.toBe(dry.id);
     expect(only?.who.stack).toBeGreaterThanOrEqual(5000);
+  });
+
+  it("keeps every bot table dealing through the hands of twenty minutes' play, not only the lucky ones", async () => {
+    const accounts = new MemoryAccounts();
+    const hands = new Map<number, number>();
+    const record = accounts.recordHand.bind(accounts);
+    accounts.recordHand = (hand) => {
+      hands.set(hand.tableId, (hands.get(hand.tableId) ?? 0) + 1);
+      record(hand);
+    };
+    const server = new GameServer(
+      { casinoId: 1, name: "Test", port: 0, accounts, bots: true, botDelayMs: [0, 0] },
+      { pauseMs: 0, idleCheckMs: 5, random: seeded(25) },
+    );
+    const tables = [...server.tables()].filter((table) => table.config.botTarget > 0);
+    // a hand takes ten to fifteen seconds at the bots' usual pace: about a hundred in twenty minutes
+    const HANDS = 120;
+    const least = () => Math.min(...tables.map((table) => hands.get(table.config.id) ?? 0));
+    const total = () => [...hands.values()].reduce((sum, n) => sum + n, 0);
+    await waitUntil(() => least() >= HANDS || total() >= tables.length * HANDS * 4, 200_000);
+    server.crew?.stop();
+    for (const table of server.tables()) table.close();
+    expect(
+      tables.filter((table) => (hands.get(table.config.id) ?? 0) < HANDS).map((t) => t.config.name),
+    ).toEqual([]);
+  }, 60_000);
+
+  it("sends a bot to a person left alone at a bot table", async () => {
+    const { table, accounts } = tableFixture({ botTarget: 2, seats: 6 });
+    const crew = new BotCrew(accounts, () => 0.5, { leaveChance: 1, chatChance: 0, idleCheckMs: 5 });
+    crew.attach(table);
+    await waitUntil(() => accounts.hands.length >= 1 && table.occupants().length === 0);
+    expect(table.occupants()).toEqual([]); // every bot left after the hand, and none came back
+    accounts.addPlayer(
+      { name: "Ayşe", avatar: "", chips: 10_000, xp: 0, vip: false, gift: -1, token: "t" },
+      500,
+    );
+    const person = viewer(500, "Ayşe");
+    table.join(person, false);
+    const profile = accounts.profile(500);
+    if (!profile) throw new Error("no profile");
+    expect(table.sit(person, profile, 0, 1000, false, false)).toBe(0);
+    await waitUntil(() => table.phase === "playing");
+    crew.stop();
+    expect(table.occupants().filter(({ who }) => who.bot)).toHaveLength(1);
+    expect(table.phase).toBe("playing");
+    table.close();
   });
 });

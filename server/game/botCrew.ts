@@ -57,6 +57,10 @@ export function botName(index: number): string {
   return round === 0 ? base : `${base}${round + 1}`;
 }
 
+/** Players at the table who could be dealt in. */
+const dealable = (table: Table): number =>
+  table.occupants().filter(({ who }) => who.stack > 0 && !who.leaving).length;
+
 /** The most bot accounts one crew makes, so that a crew with no chips cannot grow without end. */
 const MAX_BOTS = NAMES.length * 4;
 
@@ -64,25 +68,73 @@ export interface CrewOptions {
   leaveChance: number; // per bot, per hand
   joinChance: number; // per table below its target, per hand
   chatChance: number; // per bot, per hand
+  /** How often tables that cannot deal (fewer than two players with chips) are looked at. */
+  idleCheckMs: number;
 }
 
-export const DEFAULT_CREW: CrewOptions = { leaveChance: 0.03, joinChance: 0.4, chatChance: 0.02 };
+export const DEFAULT_CREW: CrewOptions = {
+  leaveChance: 0.03,
+  joinChance: 0.4,
+  chatChance: 0.02,
+  idleCheckMs: 3000,
+};
 
 export class BotCrew {
   private readonly idle: GamePlayerProfile[] = [];
   private created = 0;
   private readonly brains = new Map<number, ReturnType<typeof botBrain>>();
+  private readonly options: CrewOptions;
+  private readonly tables = new Set<Table>();
+  private idleCheck: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly accounts: GameAccounts,
     private readonly random: Random,
-    private readonly options: CrewOptions = DEFAULT_CREW,
-  ) {}
+    options: Partial<CrewOptions> = {},
+  ) {
+    this.options = { ...DEFAULT_CREW, ...options };
+  }
 
-  /** Seats the table's bots and keeps tending them after every hand. */
+  /**
+   * Seats the table's bots and keeps tending them after every hand. A table that cannot deal has no
+   * hands to end, so it is also looked at every little while: a second player sits within seconds,
+   * whether the one left is a bot or a person.
+   */
   attach(table: Table): void {
     table.onBetweenHands = () => this.tend(table);
     for (let i = 0; i < table.config.botTarget; i++) this.seatOne(table, true);
+    this.tables.add(table);
+    if (!this.idleCheck) {
+      this.idleCheck = setInterval(() => this.wakeIdleTables(), this.options.idleCheckMs);
+      this.idleCheck.unref();
+    }
+  }
+
+  /** Stops looking after the tables (the game server is closing). */
+  stop(): void {
+    if (this.idleCheck) clearInterval(this.idleCheck);
+    this.idleCheck = null;
+    this.tables.clear();
+  }
+
+  private wakeIdleTables(): void {
+    for (const table of this.tables) {
+      if (table.closed) this.tables.delete(table);
+      else if (table.phase === "idle" && !table.timers.step && dealable(table) < 2) this.refill(table);
+    }
+  }
+
+  /** An idle table: broke bots go, and bots sit until two can play (or the crew has none to send). */
+  private refill(table: Table): void {
+    for (const { seat, who } of table.occupants()) {
+      if (!who.bot || who.stack > 0) continue;
+      const profile = this.accounts.profile(who.id);
+      table.vacate(seat);
+      if (profile) this.idle.unshift(profile);
+    }
+    let bots = table.occupants().filter(({ who }) => who.bot).length;
+    // seatBot starts the hand as soon as two can play
+    while (dealable(table) < 2 && bots < Math.max(table.config.botTarget, 1) && this.seatOne(table)) bots++;
   }
 
   private take(fresh = false): GamePlayerProfile {

@@ -246,6 +246,7 @@ function settleHand(t: TableState): void {
   }
   announceWinners(t, result);
   payJackpot(t, result);
+  t.savePool();
   recordHand(t, result);
   t.timers.step = t.env.scheduler.schedule(t.env.pauseMs, () => {
     t.timers.step = undefined;

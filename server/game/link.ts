@@ -3,6 +3,7 @@
 
 import type { Socket } from "node:net";
 import { POLICY_DOCUMENT } from "../../src/protocol/names";
+import { MAX_UNREAD_BYTES } from "../net/sockets";
 
 export const MAX_FRAME_BYTES = 16 * 1024;
 const POLICY_REQUEST = "<policy-file-request/>";
@@ -23,7 +24,14 @@ export function openLink(
   let open = true;
   const link: Link = {
     send(text) {
-      if (open && socket.writable) socket.write(`${text}\0`);
+      if (!open || !socket.writable) return;
+      // a peer that does not read is dropped rather than buffered without end
+      if (socket.writableLength > MAX_UNREAD_BYTES) {
+        open = false;
+        socket.destroy();
+        return;
+      }
+      socket.write(`${text}\0`);
     },
     close() {
       if (!open) return;

@@ -1,11 +1,13 @@
 // Accounts kept in memory: the game server's own tests and benchmarks use them in place of the
 // service's database.
 
-import type { GameAccounts, GamePlayerProfile, HandHistoryRecord } from "./types";
+import type { GameAccounts, GamePlayerProfile, HandHistoryRecord, TablePool } from "./types";
 
 export class MemoryAccounts implements GameAccounts {
   readonly players = new Map<number, GamePlayerProfile & { token: string }>();
   readonly hands: HandHistoryRecord[] = [];
+  /** "casino:table" to its pool, as the database keeps them. */
+  readonly pools = new Map<string, TablePool>();
   private nextId = 1;
 
   constructor(
@@ -70,6 +72,22 @@ export class MemoryAccounts implements GameAccounts {
   totalChips(): number {
     let sum = 0;
     for (const p of this.players.values()) sum += p.chips;
+    return sum;
+  }
+
+  loadPool(casinoId: number, tableId: number): TablePool | null {
+    const pool = this.pools.get(`${casinoId}:${tableId}`);
+    return pool ? { ...pool } : null;
+  }
+
+  savePool(casinoId: number, tableId: number, pool: TablePool): void {
+    this.pools.set(`${casinoId}:${tableId}`, { ...pool });
+  }
+
+  /** Every chip the accounts and the kept pools hold. */
+  totalWithPools(): number {
+    let sum = this.totalChips();
+    for (const pool of this.pools.values()) sum += pool.jackpot + pool.tips;
     return sum;
   }
 }

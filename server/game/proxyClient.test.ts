@@ -104,7 +104,11 @@ describe("a scripted client through the game proxy", () => {
       token: String(reg.body.token),
       query: { casinoId: 0 },
     });
-    const accounts = createGameAccounts(service.db, { startingChips: config.startingChips, now: Date.now });
+    const accounts = createGameAccounts(service.db, {
+      startingChips: config.startingChips,
+      now: Date.now,
+      accessTokenLifeMs: config.accessTokenLifeMs,
+    });
 
     const state: State = createInitialState();
     const problems: string[] = [];

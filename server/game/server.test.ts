@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { connect } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryAccounts } from "./memoryAccounts";
-import { CHAT_LIMIT, startGameServer } from "./server";
+import { CHAT_LIMIT, startGameServer, TABLE_CHAT_LIMIT } from "./server";
 import { CHAT_SLOW_DOWN } from "./session";
 import { connectGameClient, type TcpGameClient } from "./testing/tcpClient";
 import type { GameServerHandle } from "./types";
@@ -15,7 +16,7 @@ afterEach(async () => {
   handle = null;
 });
 
-async function setUp(bots = false) {
+async function setUp(bots = false, loginWindowMs?: number) {
   const accounts = new MemoryAccounts();
   accounts.addPlayer(
     { name: "Ali Can", avatar: "/a/1.png", chips: 100_000, xp: 7, vip: false, gift: 112, token: "good" },
@@ -27,7 +28,7 @@ async function setUp(bots = false) {
   );
   handle = await startGameServer(
     { casinoId: 1, name: "Test", port: 0, accounts, bots, botDelayMs: [0, 0], turnTimeMs: 2000 },
-    { pauseMs: 0 },
+    { pauseMs: 0, loginWindowMs },
   );
   const open = async () => {
     const c = await connectGameClient((handle as GameServerHandle).port);
@@ -52,6 +53,50 @@ describe("logging in", () => {
     );
     await new Promise((r) => setTimeout(r, 50));
     expect(wrong.texts).toEqual([]);
+  });
+
+  it("closes a link that does not log in soon after connecting, and keeps one that did", async () => {
+    const { open } = await setUp(false, 100);
+    const silent = await open();
+    const player = await open();
+    player.send("oyuna_giris==1==good");
+    await player.waitFor(sonuc("oyuncu_giris"));
+    await silent.closed;
+    player.send("masa_liste==");
+    await player.waitFor(sonuc("masa_listesi"));
+  });
+
+  it("closes a logged-in link once its login no longer holds (the player signed out)", async () => {
+    const { accounts, open } = await setUp();
+    const player = await open();
+    player.send("oyuna_giris==1==good");
+    await player.waitFor(sonuc("oyuncu_giris"));
+    const server = handle as GameServerHandle;
+    server.recheckLogin(1); // still signed in: nothing happens
+    const other = await open();
+    other.send("oyuna_giris==2==other");
+    await other.waitFor(sonuc("oyuncu_giris"));
+    const banu = accounts.players.get(2);
+    if (banu) banu.token = "";
+    server.recheckLogin(2);
+    await other.closed;
+    player.send("masa_liste==");
+    await player.waitFor(sonuc("masa_listesi"));
+  });
+
+  it("drops a logged-in link that stops reading instead of buffering its replies without end", async () => {
+    await setUp();
+    const server = handle as GameServerHandle;
+    const socket = connect({ host: "127.0.0.1", port: server.port });
+    await new Promise((done) => socket.once("connect", done));
+    socket.on("error", () => undefined);
+    socket.write("oyuna_giris==1==good\0");
+    while (!server.locate(1)) await new Promise((done) => setTimeout(done, 5));
+    socket.pause();
+    // each answer is a table list of a few kilobytes: far more than both ends' socket buffers hold
+    socket.write("masa_liste==\0".repeat(5000));
+    while (server.locate(1)) await new Promise((done) => setTimeout(done, 5));
+    socket.destroy();
   });
 
   it("keeps one link per player: the older one gets error 22 and is closed", async () => {
@@ -202,4 +247,35 @@ describe("chat", () => {
       `<veri sonuc='chat_ileti' id='1' ileti='${CHAT_SLOW_DOWN}'/>`,
     ]);
   });
+
+  it("limits the lines a table shows from many senders, not only from each one", async () => {
+    const { accounts, open } = await setUp();
+    const reader = await open();
+    reader.send("oyuna_giris==1==good");
+    await reader.waitFor(sonuc("oyuncu_giris"));
+    reader.send("masaya_otur==101");
+    await reader.waitFor(sonuc("masa_kur"));
+    const writers = [];
+    for (let id = 10; id < 40; id++) {
+      accounts.addPlayer(
+        { name: `W${id}`, avatar: "", chips: 0, xp: 0, vip: false, gift: -1, token: `w${id}` },
+        id,
+      );
+      const writer = await open();
+      writer.send(`oyuna_giris==${id}==w${id}`);
+      await writer.waitFor(sonuc("oyuncu_giris"));
+      writer.send("masaya_otur==101");
+      await writer.waitFor(sonuc("masa_kur"));
+      writers.push(writer);
+    }
+    for (const writer of writers)
+      for (let i = 0; i < CHAT_LIMIT.burst; i++) writer.send(`chatGonder==line${i}`);
+    for (const writer of writers) {
+      writer.send("para_guncelle==");
+      await writer.waitFor(sonuc("para"));
+    }
+    reader.send("para_guncelle==");
+    await reader.waitFor(sonuc("para"));
+    expect(reader.texts.filter(sonuc("chat_ileti"))).toHaveLength(TABLE_CHAT_LIMIT.burst);
+  }, 20_000);
 });

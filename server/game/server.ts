@@ -21,12 +21,21 @@ export interface GameServerInternals {
   pauseMs?: number;
   random?: () => number;
   keepAliveMs?: number;
+  /** How often the bots look at tables that cannot deal. */
+  idleCheckMs?: number;
+  /** A link that has not logged in this long after connecting is closed. */
+  loginWindowMs?: number;
 }
+
+/** Long enough for a slow phone to send its login right after connecting. */
+export const LOGIN_WINDOW_MS = 10_000;
 
 const DEFAULT_BOT_DELAY: [number, number] = [800, 2500];
 const DEFAULT_TURN_MS = 20000;
 /** Chat lines a player may send at once, and how many a minute after that. */
 export const CHAT_LIMIT = { burst: 5, perMinute: 20 };
+/** Chat lines a table shows at once from all its players and watchers, and how many a minute after that. */
+export const TABLE_CHAT_LIMIT = { burst: 10, perMinute: 40 };
 const DEFAULT_JACKPOT_ODDS = 500;
 /** How long a private table stays open with nobody at it. */
 export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
@@ -38,6 +47,7 @@ export class GameServer implements Lobby {
   readonly env: TableEnv;
   readonly crew: BotCrew | null;
   readonly chatLimit = new RateLimiter(CHAT_LIMIT);
+  readonly tableChatLimit = new RateLimiter(TABLE_CHAT_LIMIT);
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();
@@ -61,7 +71,13 @@ export class GameServer implements Lobby {
       now: options.now ?? Date.now,
     };
     const bots = options.bots ?? true;
-    this.crew = bots ? new BotCrew(options.accounts, random) : null;
+    this.crew = bots
+      ? new BotCrew(
+          options.accounts,
+          random,
+          internals.idleCheckMs ? { idleCheckMs: internals.idleCheckMs } : {},
+        )
+      : null;
     // a tournament casino's tables are the running tournament's, opened and closed by its runner
     const configs = options.tournament ? [] : casinoTables(options.casinoId, bots);
     this.nextTableId = options.casinoId * 100 + configs.length + 1;
@@ -107,6 +123,7 @@ export class GameServer implements Lobby {
       vip: true,
       botTarget: 0,
       limit: Math.max(2, Math.floor(config.seats) || 9),
+      keptPool: false,
     });
     // The casino seeds its own jackpots; a private one grows only from the pots played at it.
     table.jackpotAmount = 0;
@@ -129,10 +146,30 @@ export class GameServer implements Lobby {
       if (table.viewers.size > 0 || table.occupants().length > 0) return void this.idlePrivate.set(id, null);
       this.idlePrivate.delete(id);
       table.close();
+      this.retirePool(table);
       this.tablesById.delete(id);
     }, PRIVATE_TABLE_IDLE_MS);
     timer.unref();
     this.idlePrivate.set(id, timer);
+  }
+
+  /**
+   * A private table that closes hands its jackpot and tips to the casino's jackpot table of the nearest
+   * stake, where they can be won again (to the nearest table of any kind when the casino has no jackpot).
+   */
+  private retirePool(table: Table): void {
+    if (table.jackpotAmount === 0 && table.tips === 0) return;
+    const kept = [...this.tables()].filter((t) => t.config.keptPool !== false && !t.closed);
+    // (a jackpot table takes the tips too: they go back to the players rather than out of play)
+    const distance = (t: Table) => Math.abs(Math.log(t.config.smallBlind / table.config.smallBlind));
+    const nearest = (list: Table[]) => list.sort((a, b) => distance(a) - distance(b))[0];
+    const heir = nearest(kept.filter((t) => t.config.jackpot)) ?? nearest(kept);
+    if (!heir) return this.log(`table ${table.config.id}: no table to take its pool`);
+    if (heir.config.jackpot) heir.jackpotAmount += table.jackpotAmount + table.tips;
+    else heir.tips += table.jackpotAmount + table.tips;
+    table.jackpotAmount = 0;
+    table.tips = 0;
+    heir.savePool();
   }
 
   claim(session: Session): void {
@@ -152,7 +189,7 @@ export class GameServer implements Lobby {
     if (this.sessions.get(session.playerId) === session) this.sessions.delete(session.playerId);
   }
 
-  handle(listener: Server, keepAliveMs: number): TournamentServerHandle {
+  handle(listener: Server, keepAliveMs: number, loginWindowMs = LOGIN_WINDOW_MS): TournamentServerHandle {
     const address = listener.address();
     const port = typeof address === "object" && address ? address.port : 0;
     listener.on("connection", (socket) => {
@@ -163,8 +200,15 @@ export class GameServer implements Lobby {
         () => session && this.drop(session),
         keepAliveMs,
       );
-      session = new Session(link, this);
-      this.links.add(session);
+      const linked = new Session(link, this);
+      session = linked;
+      this.links.add(linked);
+      // A link that never logs in holds a descriptor and a session for nothing.
+      const deadline = setTimeout(() => {
+        if (!linked.profile) link.close();
+      }, loginWindowMs);
+      deadline.unref();
+      socket.once("close", () => clearTimeout(deadline));
     });
     return {
       port,
@@ -209,6 +253,12 @@ export class GameServer implements Lobby {
       },
       createTable: (config) => this.createTable(config),
       tournamentHost: this.options.tournament ? this.tournamentHost() : undefined,
+      recheckLogin: (playerId) => {
+        const session = this.sessions.get(playerId);
+        if (!session || this.accounts.login(playerId, session.loginToken)) return;
+        this.drop(session);
+        session.link.close();
+      },
       notice: (tip) => {
         for (const s of this.links) s.send(rec.noticeRecord(tip));
       },
@@ -256,6 +306,9 @@ export class GameServer implements Lobby {
     }
     for (const timer of this.idlePrivate.values()) if (timer) clearTimeout(timer);
     this.idlePrivate.clear();
+    this.crew?.stop();
+    // private tables hand their pools on while the tables that take them are still open
+    for (const table of this.tables()) if (table.config.keptPool === false) this.retirePool(table);
     for (const table of this.tables()) table.close();
     for (const s of [...this.links]) {
       this.drop(s);
@@ -270,6 +323,7 @@ export async function listenGameServer(
   server: GameServer,
   port: number,
   keepAliveMs = 25000,
+  loginWindowMs = LOGIN_WINDOW_MS,
 ): Promise<GameServerHandle> {
   const listener = createServer();
   await new Promise<void>((resolve, reject) => {
@@ -279,7 +333,7 @@ export async function listenGameServer(
       resolve();
     });
   });
-  const handle = server.handle(listener, keepAliveMs);
+  const handle = server.handle(listener, keepAliveMs, loginWindowMs);
   server.log(
     `game server ${server.options.name} (casino ${server.options.casinoId}) on 127.0.0.1:${handle.port}`,
   );
@@ -290,5 +344,10 @@ export function startGameServer(
   options: GameServerOptions,
   internals: GameServerInternals = {},
 ): Promise<GameServerHandle> {
-  return listenGameServer(new GameServer(options, internals), options.port, internals.keepAliveMs);
+  return listenGameServer(
+    new GameServer(options, internals),
+    options.port,
+    internals.keepAliveMs,
+    internals.loginWindowMs,
+  );
 }

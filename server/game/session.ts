@@ -30,6 +30,8 @@ export interface Lobby {
   log(line: string): void;
   /** Chat lines per player: a burst, then a steady rate. */
   readonly chatLimit: RateLimiter;
+  /** Chat lines per table, whoever writes them: many senders cannot bury a table either. */
+  readonly tableChatLimit: RateLimiter;
   /**
    * On a tournament casino: the players of its tournament, as the tournament lobby lists them, for the
    * player who asks (an entrant still in it is taken back to his seat).
@@ -49,6 +51,8 @@ const flag = (text: string | undefined): boolean | null =>
 export class Session implements Viewer {
   profile: GamePlayerProfile | null = null;
   table: Table | null = null;
+  /** The game token this link logged in with, checked again when the player's sign-in may have ended. */
+  loginToken = "";
   private chatDropped = false;
 
   constructor(
@@ -96,6 +100,7 @@ export class Session implements Viewer {
       return;
     }
     this.profile = profile;
+    this.loginToken = token;
     this.lobby.claim(this);
     this.send(rec.loginRecord(profile, this.lobby.accounts.balance(id)));
   }
@@ -154,7 +159,9 @@ export class Session implements Viewer {
       case "ChatGonder": {
         const text = normaliseChat(args[0] ?? "");
         if (!table || !text) return;
-        if (this.lobby.chatLimit.take(String(profile.id))) {
+        const tableKey = String(table.config.id);
+        if (this.lobby.chatLimit.allows(String(profile.id)) && this.lobby.tableChatLimit.take(tableKey)) {
+          this.lobby.chatLimit.take(String(profile.id));
           this.chatDropped = false;
           table.chat(profile.id, text);
         } else if (!this.chatDropped) {

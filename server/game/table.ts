@@ -35,7 +35,20 @@ export class Table implements TableState {
     readonly env: TableEnv,
   ) {
     this.seats = Array.from({ length: config.seats }, () => null);
-    this.jackpotAmount = config.jackpot ? config.smallBlind * JACKPOT_SEED_BLINDS : 0;
+    // A table's seed is made once, at its first start; after that the pool is what was kept.
+    const kept = config.keptPool === false ? null : env.accounts.loadPool(env.casinoId, config.id);
+    this.jackpotAmount = kept ? kept.jackpot : config.jackpot ? config.smallBlind * JACKPOT_SEED_BLINDS : 0;
+    this.tips = kept ? kept.tips : 0;
+    if (!kept && config.keptPool !== false) this.savePool();
+  }
+
+  /** Writes the jackpot and tips to the accounts' store (a table whose pool is not kept has nothing to write). */
+  savePool(): void {
+    if (this.config.keptPool === false) return;
+    this.env.accounts.savePool(this.env.casinoId, this.config.id, {
+      jackpot: this.jackpotAmount,
+      tips: this.tips,
+    });
   }
 
   get maxBuyIn(): number {
@@ -263,6 +276,7 @@ export class Table implements TableState {
     holder.stack -= amount;
     this.tips += amount;
     who.tipped = true;
+    this.savePool();
     this.broadcast(rec.tipRecord(seat, holder.stack, this.env.accounts.balance(playerId)));
     return true;
   }
@@ -283,6 +297,7 @@ export class Table implements TableState {
     this.hand = null;
     this.phase = "idle";
     for (const { seat } of this.occupants()) this.vacate(seat);
+    this.savePool();
   }
 }
 

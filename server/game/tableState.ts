@@ -18,6 +18,8 @@ export interface TableConfig {
   vip: boolean; // only VIP players may enter
   botTarget: number; // how many bots the table keeps, 0 for a table left to people
   limit?: number; // players at which the table is full, when fewer than its seats
+  /** false for a table that lives only until it closes (a private one): its pool is not kept under its id. */
+  keptPool?: boolean;
 }
 
 export interface TableEnv {
@@ -69,4 +71,6 @@ export interface TableState {
   broadcast(text: string, except?: number): void;
   /** Empties a seat and sends its stack back to the account. */
   vacate(seat: number): void;
+  /** Keeps the jackpot and tips where they outlive a stop of the service. */
+  savePool(): void;
 }

@@ -46,6 +46,16 @@ export interface GameAccounts {
   balance(playerId: number): number;
   addXp(playerId: number, xp: number): void;
   recordHand(hand: HandHistoryRecord): void;
+  /** A table's jackpot and tips as last kept, or null when none were kept (a table's first start). */
+  loadPool(casinoId: number, tableId: number): TablePool | null;
+  /** Keeps a table's jackpot and tips, so that they outlive a stop of the service. */
+  savePool(casinoId: number, tableId: number, pool: TablePool): void;
+}
+
+/** Chips a table holds apart from its players' stacks. */
+export interface TablePool {
+  jackpot: number;
+  tips: number;
 }
 
 export interface GameServerOptions {
@@ -97,6 +107,8 @@ export interface GameServerHandle {
   showJackpotHand(playerId: number, tableId: number, seat: number, cards: readonly [number, number]): boolean;
   /** A private table (VIP); gives its id. */
   createTable(config: PrivateTableConfig): number;
+  /** The player's sign-in may have ended (signed out, expired): his link closes if its login no longer holds. */
+  recheckLogin(playerId: number): void;
   /** WS_MESAJ to every link (tip 1, 98 or 99). */
   notice(tip: number): void;
   close(): Promise<void>;

@@ -124,11 +124,14 @@ describe("malformed requests", () => {
     expect((await callApi(service, "Casino", "List", { token })).body).toHaveLength(4);
   });
 
-  it("serves no file from outside its folders", async () => {
+  it("serves no file from outside its folders, nor the asset folder's own source", async () => {
     for (const path of [
       "/assets-server/../../package.json",
       "/assets-server/%2e%2e/%2e%2e/package.json",
       "/assets-server/%00",
+      // the folder's own code is not an asset
+      "/assets-server/catalog.ts",
+      "/assets-server/generate.ts",
     ]) {
       const reply = await send(service.port, "GET", path, Buffer.alloc(0), "");
       expect(reply.status, path).toBe(404);
@@ -137,5 +140,13 @@ describe("malformed requests", () => {
     expect(avatar.text).toContain("<svg");
     const gift = await send(service.port, "GET", "/assets-server/gifts/143.svg", Buffer.alloc(0), "");
     expect(gift.status).toBe(200);
+  });
+
+  it("keeps Vary: Origin on a static reply to a phone app beside the encodings' Vary", async () => {
+    const reply = await fetch(`${service.url}/assets-server/avatar/guest3.svg`, {
+      headers: { Origin: "capacitor://localhost" },
+    });
+    expect(reply.headers.get("access-control-allow-origin")).toBe("capacitor://localhost");
+    expect(reply.headers.get("vary")).toBe("Origin, Accept-Encoding");
   });
 });

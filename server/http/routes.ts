@@ -6,7 +6,7 @@ import { ApiFailure, ErrorCode } from "../api/failure";
 import { dispatch } from "../api/router";
 import { facebookLogin, fbSdkScript } from "../signin/fbsdk";
 import { parseBody, readBody } from "./body";
-import { fileIn, sendFile } from "./static";
+import { fileIn, isAssetFile, sendFile } from "./static";
 import { allowPhoneApps } from "./phoneOrigins";
 
 export const API_PATH = "/api/api.php";
@@ -87,7 +87,7 @@ export function createRoutes(ctx: ServiceContext, options: RouteOptions) {
       const relative = path.slice("/assets-server/".length);
       for (const dir of options.assetDirs) {
         const file = fileIn(dir, relative);
-        if (file) return sendFile(response, file, "public, max-age=3600");
+        if (file && isAssetFile(file)) return sendFile(response, file, "public, max-age=3600");
       }
       return notFound(response);
     }

@@ -43,6 +43,22 @@ export function fileIn(root: string, urlPath: string): string | null {
   }
 }
 
+/** What /assets-server/ hands out: pictures and sounds. Its folders also hold the code that lists and draws them. */
+const ASSET_TYPES: ReadonlySet<string> = new Set([
+  ".svg",
+  ".png",
+  ".jpg",
+  ".gif",
+  ".webp",
+  ".mp3",
+  ".wav",
+  ".ogg",
+]);
+
+export function isAssetFile(file: string): boolean {
+  return ASSET_TYPES.has(extname(file).toLowerCase());
+}
+
 /** Encodings the build writes beside a file (name.br, name.gz), in the order they are preferred. */
 const PRECOMPRESSED = [
   { encoding: "br", suffix: ".br" },
@@ -79,6 +95,15 @@ export function pickEncodedFile(
   return { path: file };
 }
 
+function varyWith(existing: ReturnType<ServerResponse["getHeader"]>, field: string): string {
+  const fields = (Array.isArray(existing) ? existing.join(",") : String(existing ?? ""))
+    .split(",")
+    .map((name) => name.trim())
+    .filter((name) => name !== "");
+  if (!fields.some((name) => name.toLowerCase() === field.toLowerCase())) fields.push(field);
+  return fields.join(", ");
+}
+
 export function sendFile(
   response: ServerResponse,
   file: string,
@@ -90,8 +115,9 @@ export function sendFile(
     "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
     "Cache-Control": cache,
     "X-Content-Type-Options": "nosniff",
-    // caches must keep the encodings apart whenever one could have been chosen
-    Vary: "Accept-Encoding",
+    // caches must keep the encodings apart whenever one could have been chosen, beside what the reply
+    // already varies by (the phone apps' origin)
+    Vary: varyWith(response.getHeader("Vary"), "Accept-Encoding"),
   };
   if (chosen.encoding) headers["Content-Encoding"] = chosen.encoding;
   response.writeHead(200, headers);

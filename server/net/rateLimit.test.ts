@@ -25,4 +25,22 @@ describe("rate limiter", () => {
     expect(limiter.allows("a")).toBe(true);
     expect(limiter.take("a")).toBe(true);
   });
+
+  it("forgets the senders that have refilled once 10,000 are held, and keeps the busy ones limited", () => {
+    const clock = { now: 0 };
+    const limiter = new RateLimiter({ burst: 2, perMinute: 60 }, () => clock.now);
+    for (let i = 0; i < 9_999; i++) limiter.take(`quiet-${i}`);
+    expect([limiter.take("busy"), limiter.take("busy"), limiter.take("busy")]).toEqual([true, true, false]);
+    expect(limiter.allows("busy")).toBe(false);
+    expect(limiter.size).toBe(10_000);
+    clock.now += 1500; // the quiet senders are full again, the busy one holds 1.5
+    expect(limiter.take("newcomer")).toBe(true);
+    expect(limiter.size).toBe(2);
+    expect([limiter.take("busy"), limiter.take("busy")]).toEqual([true, false]);
+    expect([limiter.take("quiet-0"), limiter.take("quiet-0"), limiter.take("quiet-0")]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
 });

@@ -32,6 +32,11 @@ export class RateLimiter {
     return true;
   }
 
+  /** How many senders are held now. */
+  get size(): number {
+    return this.buckets.size;
+  }
+
   /** Whether the key could send now, without taking anything. */
   allows(key: string): boolean {
     return this.refilled(key, this.now()).tokens >= 1;

@@ -3,6 +3,7 @@ import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { frame, frameReader } from "../net/frames";
 import { callApi, newGuest, startTestService, type TestService } from "../testing/harness";
+import { startPresence } from "./presence";
 
 let service: TestService;
 beforeAll(async () => {
@@ -17,9 +18,9 @@ interface Link {
   next(event: string): Promise<unknown>;
 }
 
-function link(): Promise<Link> {
+function link(port = service.presence.port): Promise<Link> {
   return new Promise((done) => {
-    const socket = connect(service.presence.port, "127.0.0.1", () => done(result));
+    const socket = connect(port, "127.0.0.1", () => done(result));
     const events: Link["events"] = [];
     socket.on(
       "data",
@@ -121,5 +122,25 @@ describe("presence service", () => {
     stranger.send({ event: "auth", data: { token: "A".repeat(32) } });
     expect(await stranger.next("error")).toEqual({ message: "unknown access token" });
     await closed;
+  });
+
+  it("closes a link that does not authenticate soon after connecting, and keeps one that did", async () => {
+    const quick = await startPresence(
+      service.db,
+      () => undefined,
+      () => ({ nowMs: service.clock.now, lifeMs: service.ctx.config.accessTokenLifeMs }),
+      0,
+      100,
+    );
+    const dan = await newGuest(service, "Dan");
+    const silent = await link(quick.port);
+    const closed = new Promise((resolve) => silent.socket.on("close", resolve));
+    const signedIn = await link(quick.port);
+    signedIn.send({ event: "auth", data: { token: dan.token } });
+    await signedIn.next("auth");
+    await closed;
+    signedIn.send({ event: "onlineFriends" });
+    expect(await signedIn.next("onlineFriends")).toEqual([]);
+    await quick.close();
   });
 });

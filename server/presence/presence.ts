@@ -2,9 +2,10 @@
 // authenticates with the access token, reports where the player is, and asks which buddies are online.
 import { createServer, type Socket } from "node:net";
 import type { Db } from "../db/open";
-import { resolveAccessToken, type TokenLife } from "../db/sessions";
+import { accessTokenAlive, resolveAccessToken, type TokenLife } from "../db/sessions";
 import { friendIds, getPlayer } from "../db/players";
 import { frame, frameReader } from "../net/frames";
+import { MAX_UNREAD_BYTES } from "../net/sockets";
 
 interface Place {
   casino: number;
@@ -14,6 +15,7 @@ interface Place {
 interface Link {
   socket: Socket;
   playerId: number | null;
+  tokenHash: string; // the sign-in the link authenticated with
   place: Place;
 }
 
@@ -21,6 +23,10 @@ export interface PresenceService {
   readonly port: number;
   /** Players with an authenticated link, for tests and diagnostics. */
   online(): number[];
+  /** The sign-ins with a live link: each counts as a use of its access token. */
+  liveSessions(): string[];
+  /** Closes the player's links whose sign-in has ended (signed out, expired). */
+  recheck(playerId: number): void;
   close(): Promise<void>;
 }
 
@@ -35,16 +41,22 @@ function record(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+/** A link that has not authenticated this long after connecting is closed. */
+export const AUTH_WINDOW_MS = 10_000;
+
 export function startPresence(
   db: Db,
   log: (line: string) => void,
   tokenLife: () => TokenLife,
   port = 0,
+  authWindowMs = AUTH_WINDOW_MS,
 ): Promise<PresenceService> {
   const links = new Set<Link>();
   const send = (link: Link, event: string, data?: unknown) => {
-    if (!link.socket.destroyed)
-      link.socket.write(frame(JSON.stringify(data === undefined ? { event } : { event, data })));
+    if (link.socket.destroyed) return;
+    // a peer that does not read is dropped rather than buffered without end
+    if (link.socket.writableLength > MAX_UNREAD_BYTES) return void link.socket.destroy();
+    link.socket.write(frame(JSON.stringify(data === undefined ? { event } : { event, data })));
   };
   const linkOf = (playerId: number) => [...links].find((link) => link.playerId === playerId);
 
@@ -72,6 +84,7 @@ export function startPresence(
         return;
       }
       link.playerId = player.id;
+      link.tokenHash = session.tokenHash;
       send(link, "auth", { id: player.id });
       return;
     }
@@ -106,8 +119,14 @@ export function startPresence(
   };
 
   const server = createServer((socket) => {
-    const link: Link = { socket, playerId: null, place: { casino: 0, table: 0 } };
+    const link: Link = { socket, playerId: null, tokenHash: "", place: { casino: 0, table: 0 } };
     links.add(link);
+    // A link that never authenticates holds a descriptor for nothing.
+    const deadline = setTimeout(() => {
+      if (link.playerId === null) socket.destroy();
+    }, authWindowMs);
+    deadline.unref();
+    socket.once("close", () => clearTimeout(deadline));
     const read = frameReader((text) => handle(link, text), 64 * 1024);
     socket.on("data", (chunk: Buffer) => {
       if (!read(chunk)) socket.destroy();
@@ -125,6 +144,13 @@ export function startPresence(
       resolve({
         port: bound,
         online: () => [...links].flatMap((link) => (link.playerId === null ? [] : [link.playerId])),
+        liveSessions: () => [...links].flatMap((link) => (link.playerId === null ? [] : [link.tokenHash])),
+        recheck(playerId) {
+          for (const link of links) {
+            if (link.playerId === playerId && !accessTokenAlive(db, link.tokenHash, tokenLife()))
+              link.socket.destroy();
+          }
+        },
         close: () =>
           new Promise<void>((done) => {
             for (const link of links) link.socket.destroy();

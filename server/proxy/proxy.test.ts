@@ -12,6 +12,7 @@ let service: RunningService;
 const logs: string[] = [];
 let echo: Server;
 let echoPort = 0;
+let echoLinksClosed = 0;
 let outside: Server;
 let outsidePort = 0;
 
@@ -29,6 +30,7 @@ beforeAll(async () => {
   echo = createServer((socket) => {
     const read = frameReader((text) => socket.write(frame(`echo:${text}`)));
     socket.on("data", (chunk: Buffer) => read(chunk));
+    socket.on("close", () => echoLinksClosed++);
   });
   echoPort = await listen(echo);
   outside = createServer((socket) => socket.end());
@@ -60,8 +62,8 @@ function open(address: string): Promise<WebSocket> {
   });
 }
 
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let tries = 0; tries < 200 && !condition(); tries++) await new Promise((done) => setTimeout(done, 10));
+async function waitFor(condition: () => boolean, tries = 200): Promise<void> {
+  for (; tries > 0 && !condition(); tries--) await new Promise((done) => setTimeout(done, 10));
 }
 
 describe("game proxy", () => {
@@ -97,5 +99,18 @@ describe("game proxy", () => {
     const refusals = logs.filter((line) => line.startsWith("proxy: refused"));
     expect(refusals).toHaveLength(2);
     expect(refusals.join("\n")).not.toMatch(/addr=|accessToken/);
+  });
+
+  it("drops a client that stops reading instead of buffering its replies without end", async () => {
+    const socket = await open(addr(`127.0.0.1:${echoPort}`));
+    const closed = new Promise<number>((done) => socket.once("close", (code) => done(code)));
+    socket.pause();
+    const text = "x".repeat(60 * 1024);
+    // far more than the socket buffers of both ends hold
+    const before = echoLinksClosed;
+    for (let i = 0; i < 400; i++) socket.send(text);
+    await waitFor(() => echoLinksClosed > before, 1000);
+    socket.resume();
+    expect(await closed).toBe(1006);
   });
 });

@@ -5,6 +5,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket } from "ws";
 import { frame, frameReader } from "../net/frames";
+import { closeSocket, MAX_UNREAD_BYTES } from "../net/sockets";
 
 export interface GameProxy {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
@@ -28,7 +29,7 @@ export function createGameProxy(
   const server = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   const refuse = (socket: Duplex, reason: string) => {
     log(`proxy: refused ${reason}`);
-    socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+    closeSocket(socket, "HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
   };
 
   const relay = (client: WebSocket, port: number) => {
@@ -40,7 +41,14 @@ export function createGameProxy(
       for (const buffered of queued.splice(0)) backEnd.write(buffered);
     });
     const read = frameReader((text) => {
-      if (client.readyState === client.OPEN) client.send(text);
+      if (client.readyState !== client.OPEN) return;
+      // a client that does not read is dropped rather than buffered without end
+      if (client.bufferedAmount > MAX_UNREAD_BYTES) {
+        client.terminate();
+        backEnd.destroy();
+        return;
+      }
+      client.send(text);
     });
     backEnd.on("data", (chunk: Buffer) => {
       if (!read(chunk)) backEnd.destroy();

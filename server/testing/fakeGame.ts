@@ -16,6 +16,8 @@ export interface FakeGameServer extends GameServerHandle {
   tableList: TableSummary[];
   /** Jackpot hands a test lets be shown: "player:table:seat" to the two cards. */
   jackpotHands: Map<string, [number, number]>;
+  /** Players whose login the service asked to check again; an online one the check ends goes offline. */
+  rechecked: number[];
   closed: boolean;
 }
 
@@ -30,6 +32,7 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
       { id: options.casinoId * 100 + 1, name: `${options.name} 1`, smallBlind: 1000, seats: 9, players: 0 },
     ],
     jackpotHands: new Map(),
+    rechecked: [],
     closed: false,
     tables: () => server.tableList,
     showJackpotHand(playerId, tableId, seat, cards) {
@@ -69,6 +72,9 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
         players: 0,
       });
       return id;
+    },
+    recheckLogin(playerId) {
+      server.rechecked.push(playerId);
     },
     notice(tip) {
       server.sent.push({ kind: "notice", target: tip, konu: "WS_MESAJ", mesaj: {} });

@@ -1,6 +1,8 @@
 // Starts the service on a free port with an in-memory database and fake game servers, and calls its API.
 import { readConfig, type ServiceConfig } from "../config";
 import { startService, type RunningService } from "../service";
+import type { LimitName } from "../api/context";
+import type { RateLimit } from "../net/rateLimit";
 import { fakeGameServers, type FakeGameServer } from "./fakeGame";
 
 export interface TestService extends RunningService {
@@ -9,7 +11,18 @@ export interface TestService extends RunningService {
   clock: { now: number };
 }
 
-export async function startTestService(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
+/**
+ * Tests sign in many guests from one address, and most are not about that limit: it is lifted unless
+ * the test names limits of its own.
+ */
+const TEST_LIMITS: Partial<Record<LimitName, RateLimit>> = {
+  newGuestsByAddress: { burst: 100_000, perMinute: 100_000 },
+};
+
+export async function startTestService(
+  overrides: Partial<ServiceConfig> = {},
+  limits: Partial<Record<LimitName, RateLimit>> = TEST_LIMITS,
+): Promise<TestService> {
   const logs: string[] = [];
   const fakes = fakeGameServers();
   const clock = { now: Date.UTC(2026, 0, 10, 12, 0, 0) };
@@ -23,7 +36,7 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
       ...overrides,
     },
   );
-  const service = await startService({ config, startGameServer: fakes.start, now: () => clock.now });
+  const service = await startService({ config, startGameServer: fakes.start, now: () => clock.now, limits });
   return { ...service, games: fakes.servers, logs, clock };
 }
 

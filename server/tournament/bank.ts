@@ -35,5 +35,8 @@ export function tournamentBank(accounts: GameAccounts): TournamentBank {
     balance,
     addXp: (playerId, xp) => accounts.addXp(playerId, xp),
     recordHand: (hand) => accounts.recordHand(hand),
+    // a tournament table has no jackpot and takes no tips: nothing to keep
+    loadPool: () => null,
+    savePool: () => undefined,
   };
 }

@@ -134,7 +134,11 @@ describe("tournament runner", () => {
     const runner = new TournamentRunner({
       db: s.db,
       host,
-      accounts: createGameAccounts(s.db, { startingChips: 0, now: Date.now }),
+      accounts: createGameAccounts(s.db, {
+        startingChips: 0,
+        now: Date.now,
+        accessTokenLifeMs: s.ctx.config.accessTokenLifeMs,
+      }),
       casinoId: 4,
       now: Date.now,
       levelMs: 1000,

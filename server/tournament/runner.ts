@@ -226,6 +226,7 @@ export class TournamentRunner {
         jackpot: false,
         vip: false,
         botTarget: 0,
+        keptPool: false,
       },
       { ...host.env, accounts: run.bank },
     );

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { moveCarousel, type CarouselMove } from "./carousel";
+import { carouselOffset, moveCarousel, type CarouselMove } from "./carousel";
 import { COUNTDOWN_TICK_MS, countdownText, createCountdown } from "./countdown";
 import { levelProgress, levelText } from "./level";
 import { getLevel } from "@/core/getters";
@@ -16,6 +16,10 @@ describe("carousel", () => {
     ["to the start", 3, "start", 0],
   ])("%s with 10 items, 6 visible", (_name, from, move, to) => {
     expect(moveCarousel(from, move, 10, 6)).toBe(to);
+  });
+
+  it("shifts the strip left by 82 px per item passed", () => {
+    expect([0, 1, 4].map(carouselOffset)).toEqual([-0, -82, -328]);
   });
 
   it("does nothing while fewer items than fit are listed (a Top 50 of 8 leaves 5 for 6 places)", () => {

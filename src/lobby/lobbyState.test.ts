@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getLastPlayedPlayers } from "@/core/getters";
+import { GameRecord } from "@/protocol/record";
+import { opponentTarget, top50ByChips } from "./rankings";
+import { prizeAmount } from "./slotBonus";
+import { filterTableList } from "./tableEntries";
 import { JOIN_GUARD_MS } from "./tableList";
 import { lobbyKit, tableListRecord, tablePlayersRecord } from "./testKit";
 
@@ -54,6 +58,47 @@ describe("table list record and commands", () => {
     expect(phone.socket.sent).toEqual([]);
   });
 
+  it("hides and shows empty and full tables as the two switches go off and on, and keeps one stake", async () => {
+    const kit = lobbyKit();
+    kit.runtime.handleRecord(
+      "WS_MASA_LISTESI",
+      tableListRecord([
+        { id: 1, players: 0 },
+        { id: 2, players: 9 },
+        { id: 3, players: 4 },
+        { id: 4, players: 3, blind: 100 },
+      ]),
+    );
+    expect(kit.state.tableList.stakes.map((stake) => stake.text)[0]).toBe("All");
+    const shown = () => filterTableList(kit.state.tableList).map((t) => t.id);
+    expect(shown()).toEqual([4, 2, 3]); // empty tables hidden from the start
+    for (const [action, value, ids] of [
+      ["tableListHideEmptyTables", false, [4, 1, 2, 3]],
+      ["tableListHideEmptyTables", true, [4, 2, 3]],
+      ["tableListHideFullTables", true, [4, 3]],
+      ["tableListHideFullTables", false, [4, 2, 3]],
+      ["tableListStakeChanged", 100, [4]],
+      ["tableListStakeChanged", 0, [4, 2, 3]],
+    ] as const) {
+      await kit.run(action, value);
+      expect(shown()).toEqual(ids);
+    }
+  });
+
+  it("asks for the list, and for a seat anywhere on quick play", async () => {
+    const kit = withList();
+    await kit.run("getTableList");
+    await kit.run("playNow");
+    expect(kit.socket.sent).toEqual(["masa_liste_nocache==", "hemen_oyna=="]);
+  });
+
+  it("on the phone selects a table without asking for its players", async () => {
+    const kit = withList();
+    await kit.run("mobileTableListSelectTable", 2);
+    expect(kit.state.tableList.selectedId).toBe(2);
+    expect(kit.socket.sent).toEqual([]);
+  });
+
   it("selects a table and asks for its players, the detail showing at once", async () => {
     const kit = withList();
     await kit.run("tableListSelectTable", 1);
@@ -96,6 +141,20 @@ describe("table detail record", () => {
     expect(kit.notices).toEqual([{ text: "Something went wrong", variant: "danger" }]);
   });
 
+  it("takes the loading splash down once the table is entered", () => {
+    const kit = lobbyKit();
+    kit.runtime.commit("showLoadingSplash", { text: "Joining" });
+    expect(kit.state.loadingSplash).toEqual({ show: true, text: "Joining" });
+    const setUp = {
+      name: "veri",
+      attrs: { sonuc: "masa_kur", id: "12", kisi_sayisi: "9", d: "7" },
+      children: [],
+    };
+    kit.runtime.handleRecord("WS_MASA_KUR", new GameRecord(setUp));
+    expect(kit.state.currentScreen).toBe("Table");
+    expect(kit.state.loadingSplash.show).toBe(false);
+  });
+
   it("drops every copied field on a close", () => {
     const kit = withList();
     kit.runtime.handleRecord("WS_MASA_OYUNCULARI", tablePlayersRecord({ masa_id: 1, o1: "Ann" }));
@@ -123,18 +182,21 @@ describe("slot bonus", () => {
     expect(kit.state.bonus.slotBonus.remainingTime).toBe(1);
   });
 
-  it("pays a prize: chips raised, the rain with its label, the Win sound, the new state and the chips asked for", async () => {
-    const kit = lobbyKit();
-    kit.state.player.totalChip = 1000;
-    kit.reply("Bonus/SlotBonus", { prize: "1500000", ready: false, time: 120 });
-    kit.reply("Bonus/SlotBonus/details", { ready: false, time: 120 });
-    await expect(kit.run("pressSlotBonus")).resolves.toBe(7200);
-    expect(kit.state.player.totalChip).toBe(1_501_000);
-    expect(kit.rains).toEqual([{ qty: 35, duration: 5000, prize: "+1.500.000" }]);
-    expect(kit.sounds).toEqual(["Win"]);
-    expect(kit.routes).toEqual(["Bonus/SlotBonus", "Bonus/SlotBonus/details"]);
-    await vi.waitFor(() => expect(kit.socket.sent).toEqual(["para_guncelle=="]));
-  });
+  it.each(["1500000", 1_500_000])(
+    "pays a prize of %j: chips raised, the rain with its label, the Win sound, the new state and the chips asked for",
+    async (prize) => {
+      const kit = lobbyKit();
+      kit.state.player.totalChip = 1000;
+      kit.reply("Bonus/SlotBonus", { prize, ready: false, time: 120 });
+      kit.reply("Bonus/SlotBonus/details", { ready: false, time: 120 });
+      await expect(kit.run("pressSlotBonus")).resolves.toBe(7200);
+      expect(kit.state.player.totalChip).toBe(1_501_000);
+      expect(kit.rains).toEqual([{ qty: 35, duration: 5000, prize: "+1.500.000" }]);
+      expect(kit.sounds).toEqual(["Win"]);
+      expect(kit.routes).toEqual(["Bonus/SlotBonus", "Bonus/SlotBonus/details"]);
+      await vi.waitFor(() => expect(kit.socket.sent).toEqual(["para_guncelle=="]));
+    },
+  );
 
   it.each([[{ prize: 0 }], [{ prize: "" }], [{ ready: false }]])(
     "raises no rain for %j, but still reads the state and asks for the chips",
@@ -150,7 +212,49 @@ describe("slot bonus", () => {
   );
 });
 
+describe("slot-bonus prizes as sent", () => {
+  it.each([
+    [1500, 1500],
+    ["1500", 1500],
+    [" 25 ", 25],
+    [12.7, 12],
+    ["", 0],
+    ["abc", 0],
+    [Number.NaN, 0],
+    [Infinity, 0],
+    [null, 0],
+    [undefined, 0],
+  ])("%j pays %d", (prize, chips) => {
+    expect(prizeAmount(prize)).toBe(chips);
+  });
+});
+
 describe("rankings", () => {
+  it("orders the Top 50 by chips, equal chips as sent, keeping each name, avatar and rank", () => {
+    const list = top50ByChips([
+      { order: 1, name: "Ann", avatar: "/a/1.png", chips: 500 },
+      { order: "2", name: "Bob", avatar: "/a/2.png", chips: "900" },
+      { order: 3, name: "Cem", avatar: "/a/3.png", chips: 500 },
+      { name: 7, avatar: null, chips: "lots" },
+    ]);
+    expect(list).toEqual([
+      { order: "2", name: "Bob", avatar: "/a/2.png", chips: 900 },
+      { order: 1, name: "Ann", avatar: "/a/1.png", chips: 500 },
+      { order: 3, name: "Cem", avatar: "/a/3.png", chips: 500 },
+      { order: "", name: "", avatar: "", chips: 0 },
+    ]);
+  });
+
+  it.each([
+    ["a table in this casino", 12, 3, { kind: "join", tableId: 12 }],
+    ["a table in another casino", 12, 4, { kind: "changeCasino", tableId: 12, casinoId: 4 }],
+    ["no table", 0, 3, { kind: "none" }],
+    ["no casino", 12, 0, { kind: "none" }],
+    ["a casino id that is no number", 12, Number.NaN, { kind: "none" }],
+  ])("an opponent met at %s", (_name, tableId, casinoId, target) => {
+    expect(opponentTarget({ id: 1, name: "A", avatar: "", tableId, casinoId }, 3)).toEqual(target);
+  });
+
   it("fills the Top 50 from the reply's chip list, and keeps it on a failure reply", async () => {
     const kit = lobbyKit();
     kit.reply("TopPlayers/All", { chip: [{ order: 1, name: "A", avatar: "", chips: 9 }] }, { error: true });
@@ -168,6 +272,8 @@ describe("rankings", () => {
     expect(shown.map((p) => p.id)).toEqual([3, 2, 1]);
     await kit.run("goToOpponentTable", shown[2]);
     expect(kit.socket.sent).toEqual(["masaya_otur==1"]);
+    expect(kit.routes).toEqual([]); // the same casino: no casino change, no table kept for after one
+    expect(kit.state.afterWebsocketConnectTableId).toBe(0);
   });
 
   it("remembers the table and changes casino for an opponent met in another casino; nothing without a table", async () => {

@@ -12,6 +12,7 @@ import {
   upperText,
 } from "./tableEntries";
 import { tableListRecord, type TableFixture } from "./testKit";
+import { decodeText } from "@/core/getters";
 
 function listOf(tables: TableFixture[]) {
   return buildTableList(readTableList(tableListRecord(tables)).tables, "All");
@@ -36,9 +37,10 @@ describe("table entries", () => {
     ["Bob+Lee", "Bob Lee"],
     ["%C3%87ay+Evi", "Çay Evi"],
     ["100%+pure", "100% pure"], // a broken escape keeps its text
-    ["a%2Bb", "a b"], // decoded first, then the plus is a blank
-  ])("decodes the name %s as %s", (sent, shown) => {
+    ["a%2Bb", "a+b"], // a "+" the player typed in his name, as the service writes it
+  ])("decodes the name %s as %s, as the seats do", (sent, shown) => {
     expect(decodeName(sent)).toBe(shown);
+    expect(decodeName(sent)).toBe(decodeText(sent));
   });
 
   it("takes an empty name from the language record's tables, else the table's number", () => {

@@ -1,7 +1,7 @@
 // Table-list entries with their ready-made texts, the stakes, the filter rule and the lock marks.
 // Pure functions of their arguments; the record handler and the screens call them.
 
-import { getShortChipFormat } from "@/core/getters";
+import { decodeText, getShortChipFormat } from "@/core/getters";
 import type { StakeEntry, TableListEntry, TableListState } from "@/core/state";
 import type { ListedTableView } from "@/protocol/lobbyViews";
 
@@ -10,16 +10,8 @@ export const MAX_BUY_IN_FACTOR = 40;
 /** A stake is marked locked below twenty times its small blind in total chips. */
 export const STAKE_LOCK_FACTOR = 20;
 
-/** Names as sent: percent-decoded first, then every "+" is a blank; a broken escape keeps its text. */
-export function decodeName(text: string): string {
-  let decoded = text;
-  try {
-    decoded = decodeURIComponent(text);
-  } catch {
-    // a stray "%" is shown as it came
-  }
-  return decoded.replace(/\+/g, " ");
-}
+/** Names as sent, decoded as everywhere else in the client (a "+" is a blank, a sent "%2B" a "+"). */
+export const decodeName = decodeText;
 
 function short(amount: number): string {
   return String(getShortChipFormat(amount, 1));

@@ -14,3 +14,7 @@ export const EMOTIONS = [
   "tomatoes",
 ] as const;
 export type EmotionName = (typeof EMOTIONS)[number];
+
+export function isEmotion(name: string): name is EmotionName {
+  return (EMOTIONS as readonly string[]).includes(name);
+}

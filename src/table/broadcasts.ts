@@ -8,7 +8,8 @@ import { readBroadcast } from "@/protocol/eventViews";
 import { command } from "@/protocol/commands";
 import { readCard } from "@/protocol/record";
 import { startGiftFlight } from "./giftFlight";
-import { seatOfPosition } from "./tableOps";
+import { isEmotion } from "@/poker/emotions";
+import { onTable, seatOfPosition } from "./tableOps";
 import { fillPositional } from "./text";
 
 type Payload = Record<string, unknown>;
@@ -37,8 +38,11 @@ function showMyHand(state: State, payload: Payload): void {
   ];
 }
 
+/** A player's name as the service sends it, decoded as everywhere else. */
+const nameIn = (payload: Payload): string => decodeText(text(payload.name));
+
 function notification(state: State, ctx: HandlerContext, payload: Payload): void {
-  const name = text(payload.name);
+  const name = nameIn(payload);
   if (payload.type === "SendChips") {
     const amount = getChipFormat(whole(payload.amount) || 0);
     ctx.notify(fillPositional(getLang(state, "send_chips_for"), [name, amount]), { variant: "success" });
@@ -51,7 +55,7 @@ function notification(state: State, ctx: HandlerContext, payload: Payload): void
 
 function requestChips(state: State, payload: Payload): void {
   const formattedMessage = getLang(state, "chip_request_content")
-    .replace(/\{0\}/g, text(payload.name))
+    .replace(/\{0\}/g, nameIn(payload))
     .replace(/\{1\}/g, text(payload.amount));
   state.notification = { show: true, type: "RequestChips", data: { ...payload, formattedMessage } };
 }
@@ -83,7 +87,7 @@ function buddyAnswer(state: State, ctx: HandlerContext, payload: Payload, accept
 }
 
 function invite(state: State, payload: Payload): void {
-  const formattedMessage = fillPositional(getLang(state, "firends_invite"), [text(payload.name)]);
+  const formattedMessage = fillPositional(getLang(state, "firends_invite"), [nameIn(payload)]);
   state.notification = { show: true, type: "Invite", data: { ...payload, formattedMessage } };
 }
 
@@ -91,7 +95,7 @@ function animationGift(state: State, ctx: HandlerContext, payload: Payload): voi
   const from = whole(payload.from);
   const to = whole(payload.to);
   const gift = text(payload.gift);
-  if (Number.isNaN(from) || Number.isNaN(to) || gift === "") return;
+  if (!isEmotion(gift) || !onTable(state, from) || !onTable(state, to)) return;
   startGiftFlight(state, ctx, gift, from, to);
 }
 

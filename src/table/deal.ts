@@ -14,6 +14,8 @@ import {
   seatedAt,
   pulse,
   setSeatPlayerCard,
+  buttonOr,
+  isChipCount,
 } from "./tableOps";
 
 export const DEALER_CHAT_SEPARATOR = "_".repeat(23);
@@ -30,7 +32,7 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
     clearSeats(state, ctx);
     ctx.playSound("Shuffle");
     put(current, "gameStatus", GameStatus.PLAYING);
-    put(current, "dealer", view.button ?? current.dealer);
+    put(current, "dealer", buttonOr(state, view.button ?? current.dealer, current.dealer));
     const sira = view.toAct;
     for (const entry of view.entries) {
       if (entry.playerId === undefined) continue;
@@ -38,7 +40,7 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
       if (!seat) continue;
       const seatNo = seat.id;
       put(seat, "isTurn", false);
-      if (entry.stack !== undefined) put(seat.player, "chip", entry.stack);
+      if (isChipCount(entry.stack)) put(seat.player, "chip", entry.stack);
       ctx.after(150, () => {
         put(seat, "isTurn", sira === seatNo);
       });

@@ -59,13 +59,17 @@ function towardsCentre(from: SpotPoint, share: number): SpotPoint {
   };
 }
 
+// A seat level with the centre has its bet straight towards the middle: its button goes above the bet.
+const LEVEL_WITH_CENTRE = 12;
+const ABOVE_THE_BET = 12;
+
 function spotsOf(seats: readonly SpotPoint[], betShare: number, buttonShare: number): SlotSpots[] {
-  return seats.map((seat) => ({
-    seat,
-    bet: towardsCentre(seat, betShare),
+  return seats.map((seat) => {
     // the bottom-centre seat holds its cards on its right, so its button goes on the left
-    button: towardsCentre({ x: seat.x + (seat.x < 50 ? 6 : seat.x > 50 ? -6 : -11), y: seat.y }, buttonShare),
-  }));
+    const x = seat.x + (seat.x < 50 ? 6 : seat.x > 50 ? -6 : -11);
+    const y = Math.abs(seat.y - CENTRE.y) < LEVEL_WITH_CENTRE ? seat.y - ABOVE_THE_BET : seat.y;
+    return { seat, bet: towardsCentre(seat, betShare), button: towardsCentre({ x, y }, buttonShare) };
+  });
 }
 
 let spots: Readonly<Record<Layout, SlotSpots[]>> | null = null;

@@ -27,6 +27,9 @@ import {
   resetPots,
   seatShiftFor,
   setSeatPlayerCard,
+  onTable,
+  buttonOr,
+  isChipCount,
 } from "./tableOps";
 import { stripTags } from "./text";
 import { append, plain, put, putAt } from "@/core/writes";
@@ -102,8 +105,8 @@ function setUpEntry(state: State, entry: TableSetupEntryView, sira: number | und
     addWatcher(state, { id, name: entry.name, position: -1 });
     return;
   }
-  const seat = plainSeatAt(state, seatNo);
-  if (!seat) return;
+  const seat = onTable(state, seatNo) ? plainSeatAt(state, seatNo) : undefined;
+  if (!seat || !isChipCount(entry.stack) || !isChipCount(entry.bet)) return;
   const status = entry.status;
   // built whole and written once, cards included
   const player: SeatPlayer = {
@@ -149,7 +152,7 @@ export const WS_MASA_KUR: GameMessageHandler = withView(
     put(current, "limit", view.limit ?? current.limit);
     put(current, "gameStatus", gameStatusFromTable(view.status));
     put(current, "isTournamentTable", view.tournamentTable);
-    put(current, "dealer", view.button);
+    put(current, "dealer", buttonOr(state, view.button, current.dealer));
     put(current, "smallBlind", view.smallBlind ?? current.smallBlind);
     put(current, "pot", view.jackpot);
     if (current.pot) put(current, "potAmount", view.jackpotAmount ?? current.potAmount);
@@ -214,9 +217,9 @@ export const WS_OYUNA_OTURDU: GameMessageHandler = withView(
   readSatDown,
   (state: State, view, ctx: HandlerContext) => {
     const seatNo = view.seat;
-    const seat = plainSeatAt(state, seatNo);
+    const seat = onTable(state, seatNo) ? plainSeatAt(state, seatNo) : undefined;
     const id = view.playerId;
-    if (!seat || id === 0) return;
+    if (!seat || id === 0 || !isChipCount(view.stack)) return;
     const player = seatPlayerFrom(view, seatNo);
     if (isOwnPlayer(state, id)) {
       takeOwnSeat(state, seatNo);

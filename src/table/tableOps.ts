@@ -72,6 +72,22 @@ function seatIndexOf(state: State, seatNo: number | undefined): number {
   return seats[seatNo]?.id === seatNo ? seatNo : seats.findIndex((seat) => seat.id === seatNo);
 }
 
+/** Whether the number is a seat of this table (its seat count, or all nine before the table is set up). */
+export function onTable(state: State, seatNo: number | undefined): boolean {
+  const count = plainTable(state).kisiSayisi || SEAT_COUNT;
+  return seatNo !== undefined && Number.isInteger(seatNo) && seatNo >= 0 && seatNo < count;
+}
+
+/** A dealer button the table can show: a seat of the table, or -1 for none; anything else keeps `current`. */
+export function buttonOr(state: State, button: number | undefined, current: number): number {
+  return button === -1 || onTable(state, button) ? (button as number) : current;
+}
+
+/** A stack or bet as it can be: a whole number of chips, not below zero. */
+export function isChipCount(amount: number | undefined): amount is number {
+  return amount !== undefined && Number.isSafeInteger(amount) && amount >= 0;
+}
+
 /** The seat of that number, when the number is a seat (0..8). */
 export function seatAt(state: State, seatNo: number | undefined): Seat | undefined {
   const seat = plainSeatAt(state, seatNo);

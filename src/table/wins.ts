@@ -17,11 +17,15 @@ import {
   plainSeatOfPosition,
   plainTable,
   resetPots,
+  isChipCount,
 } from "./tableOps";
 
 export const WS_OYUN_KAZAN: GameMessageHandler = withView(
   readPotWon,
   (state: State, view, ctx: HandlerContext) => {
+    // a share or a stack below zero is no win this table can show
+    const stacks = view.withoutShowdown ? [view.stack] : view.winners.map((winner) => winner.stack);
+    if (!isChipCount(view.share) || !stacks.every(isChipCount)) return;
     const table = plainTable(state);
     const pot = table.tablePots[view.pot];
     const amount = view.share;

@@ -70,6 +70,8 @@ export const authModule: ApiModule = {
         const device = db.prepare("SELECT player_id FROM devices WHERE device_hash = ?").get(deviceHash) as
           { player_id: number | null } | undefined;
         if (device?.player_id) return admit(call, device.player_id, deviceHash);
+        if (!call.ctx.limits.newGuestsByDevice.take(deviceHash))
+          fail(ErrorCode.tooMany, "too many sign-ins from this device: wait a minute");
         const token = newToken();
         db.prepare(
           `INSERT INTO devices (device_hash, platform, pre_token_hash) VALUES (?, ?, ?)
@@ -90,6 +92,9 @@ export const authModule: ApiModule = {
           .get(hashToken(preToken)) as { device_hash: string; player_id: number | null } | undefined;
         if (!device) fail(ErrorCode.badSigninToken, "unknown guest token");
         if (device.player_id) return admit(call, device.player_id, device.device_hash);
+        // every new guest brings new chips: a flood of them from one place is refused
+        if (!call.ctx.limits.newGuestsByAddress.take(call.address))
+          fail(ErrorCode.tooMany, "too many new guests from this address: wait a minute");
         const avatarNumber = Number(optionalText(call.body, "avatar", "0", 10));
         const register = db.transaction(() => {
           const id = createPlayer(
@@ -120,7 +125,10 @@ export const authModule: ApiModule = {
       auth: "player",
       whilePinLocked: true,
       run(call) {
-        if (call.session) revokeAccessToken(call.ctx.db, call.session.tokenHash);
+        if (call.session) {
+          revokeAccessToken(call.ctx.db, call.session.tokenHash);
+          call.ctx.sessionsEnded([call.session.playerId]);
+        }
         return { status: "OK" };
       },
     },

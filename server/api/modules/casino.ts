@@ -43,7 +43,7 @@ export const casinoModule: ApiModule = {
         return {
           id: player.id,
           name: player.name,
-          token: issueGameToken(ctx.db, player.id, ctx.now()),
+          token: issueGameToken(ctx.db, player.id, ctx.now(), call.session?.tokenHash ?? ""),
           server: {
             id: casino.id,
             ip: "127.0.0.1",

@@ -1,6 +1,6 @@
 // Chips between buddies: gifts at once, requests that wait for the buddy's answer, and the history.
 import type { ApiModule, Call } from "../context";
-import { me, meAndOther } from "../context";
+import { limitMessage, MAX_CHIP_AMOUNT, me, meAndOther } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { int, text } from "../params";
 import { reachPlayer } from "../../casinos";
@@ -71,7 +71,8 @@ export const chipTransferModule: ApiModule = {
       auth: "player",
       run(call) {
         const { self, buddy } = buddyOf(call, "to");
-        const amount = int(call.body, "amount", 1);
+        const amount = int(call.body, "amount", 1, MAX_CHIP_AMOUNT);
+        limitMessage(call, self.id, `player:${buddy.id}`);
         if (!transferChips(call.ctx.db, self.id, buddy.id, amount, call.ctx.now())) {
           fail(ErrorCode.notEnoughChips, "not enough chips");
         }
@@ -89,7 +90,8 @@ export const chipTransferModule: ApiModule = {
       auth: "player",
       run(call) {
         const { self, buddy } = buddyOf(call, "to");
-        const amount = int(call.body, "amount", 1);
+        const amount = int(call.body, "amount", 1, MAX_CHIP_AMOUNT);
+        limitMessage(call, self.id, `player:${buddy.id}`);
         const token = newToken();
         call.ctx.db
           .prepare(

@@ -1,6 +1,6 @@
 // Buddies: the list, friend requests with their answers, table invitations and removal.
 import type { ApiModule, Call } from "../context";
-import { me, meAndOther } from "../context";
+import { limitMessage, me, meAndOther } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { int } from "../params";
 import { reachPlayer } from "../../casinos";
@@ -38,6 +38,7 @@ export const friendsModule: ApiModule = {
         if (!call.ctx.limits.invite.take(String(self.id))) {
           fail(ErrorCode.tooMany, "too many invitations: wait a minute");
         }
+        limitMessage(call, self.id, `player:${target.id}`);
         const casino = int(call.body, "casino", 0, 1_000_000);
         const table = int(call.body, "table", 0, 1e12);
         const mesaj = { name: self.name, avatar: self.avatar, casino, table };
@@ -57,6 +58,7 @@ export const friendsModule: ApiModule = {
         int(call.body, "tableId", 0, 1e12);
         int(call.body, "serverId", 0, 1_000_000);
         if (areFriends(db, self.id, target.id)) fail(ErrorCode.notBuddies, "you are buddies already");
+        limitMessage(call, self.id, `player:${target.id}`);
         db.prepare(
           "INSERT INTO friend_requests (from_id, to_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
         ).run(self.id, target.id, call.ctx.now());

@@ -1,6 +1,6 @@
 // Gifts worn next to a player, and emotions thrown across a table; both paid with chips.
 import type { ApiModule, Call } from "../context";
-import { me } from "../context";
+import { limitMessage, me } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { int, oneOf } from "../params";
 import { EMOTIONS, FIRST_GIFT, LAST_GIFT, giftCatalogue, giftPrice } from "../gifts";
@@ -25,6 +25,8 @@ export const giftModule: ApiModule = {
         if (price === null) fail(ErrorCode.badRequest, "unknown gift");
         const receiver = getPlayer(db, receiverId);
         if (!receiver) fail(ErrorCode.unknownPlayer, "unknown player");
+        // a gift for another player is shown to his table: it counts as a message to him
+        if (receiverId !== me(call)) limitMessage(call, me(call), `player:${receiverId}`);
         db.transaction(() => {
           if (!debit(db, me(call), call.ctx.config.adminFree ? 0 : price)) {
             fail(ErrorCode.notEnoughChips, "not enough chips", { status: "FAIL" });
@@ -63,6 +65,7 @@ export const giftModule: ApiModule = {
         if (!place || place.tableId !== tableId || place.seat !== from) {
           fail(ErrorCode.notAtTable, "you do not sit at that seat", { status: "FAIL" });
         }
+        limitMessage(call, playerId, `table:${casino.id}:${tableId}`);
         const table = casino.handle.tables().find((entry) => entry.id === tableId);
         // The price follows the table's real stake, whatever the request says.
         const price = call.ctx.config.adminFree ? 0 : (table?.smallBlind ?? blind);

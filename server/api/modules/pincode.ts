@@ -20,13 +20,19 @@ function player(call: Call): PlayerRow {
   return row;
 }
 
-/** Refuses the request when its account or its address has sent too many PIN requests lately. */
-function limitPinRequests(call: Call, playerId: number): void {
+/**
+ * Refuses the request when its account, or (for a request that is going to be hashed) its address, has
+ * sent too many PIN requests lately. The account is asked first: a request its own account refuses costs
+ * the address nothing, so one account's flood cannot lock out the others that share the address (every
+ * player behind one proxy, or on one machine).
+ */
+function limitPinRequests(call: Call, playerId: number, hashes: boolean): void {
   const { pinByAccount, pinByAddress } = call.ctx.limits;
-  // every attempt counts against the address, so spreading a flood over accounts does not help
-  if (!pinByAddress.take(call.address) || !pinByAccount.take(String(playerId))) {
-    fail(ErrorCode.tooMany, "too many PIN requests: wait a minute");
-  }
+  const refused = () => fail(ErrorCode.tooMany, "too many PIN requests: wait a minute");
+  if (!pinByAccount.allows(String(playerId))) refused();
+  // spreading a flood of hashes over accounts still meets the address's budget
+  if (hashes && !pinByAddress.take(call.address)) refused();
+  pinByAccount.take(String(playerId));
 }
 
 export function lockedMessage(untilMs: number, nowMs: number): string {
@@ -47,7 +53,7 @@ export const pinCodeModule: ApiModule = {
           fail(ErrorCode.badPin, "a PIN has 4 to 20 characters");
         }
         if (!isEmail(email)) fail(ErrorCode.badEmail, "the e-mail address is not valid");
-        limitPinRequests(call, row.id);
+        limitPinRequests(call, row.id, true);
         const hash = await hashPin(pin);
         call.ctx.db
           .prepare(
@@ -79,7 +85,7 @@ export const pinCodeModule: ApiModule = {
         const row = player(call);
         if (row.pin_hash === null || row.pin_email === null)
           fail(ErrorCode.badPin, "this account has no PIN");
-        limitPinRequests(call, row.id);
+        limitPinRequests(call, row.id, false);
         // This local service has no mail transport: the request is noted, without the address.
         call.ctx.log(`pin: reminder requested for player ${row.id}`);
         return { status: "OK", mail: maskEmail(row.pin_email) };
@@ -97,7 +103,7 @@ export const pinCodeModule: ApiModule = {
         if (row.pin_hash === null || !session) return { status: "OK" };
         const now = call.ctx.now();
         if (row.pin_locked_until > now) fail(ErrorCode.pinLocked, lockedMessage(row.pin_locked_until, now));
-        limitPinRequests(call, row.id);
+        limitPinRequests(call, row.id, true);
         const pin = text(call.body, "pin", 200);
         const right = await checkPin(pin, row.pin_hash);
         // Read the counters again: other entries may have been judged while this one was hashed.

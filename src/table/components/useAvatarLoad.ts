@@ -2,13 +2,16 @@
 // Another player in the seat has his picture tried afresh.
 
 import { computed, onScopeDispose, ref, watch } from "vue";
+import { pictureSource } from "@/core/pictures";
 import type { Clock } from "@/platform/types";
 
 /** The circle stays a moment after the load, so that the picture is drawn before it goes. */
 export const AVATAR_SETTLE_MS = 100;
 
+/** The picture to show: the player's own when it is one this client loads, else the default. */
 export function avatarSource(avatar: string, failed: boolean, fallback: string): string {
-  return failed || avatar === "" ? fallback : avatar;
+  const source = pictureSource(avatar);
+  return failed || source === "" ? fallback : source;
 }
 
 export function useAvatarLoad(

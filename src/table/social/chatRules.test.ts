@@ -64,6 +64,15 @@ describe("muting", () => {
     expect(visibleChatLines(later, muted)).toHaveLength(4);
   });
 
+  it("keeps the first sender muted while a second is muted and unmuted", () => {
+    let muted = toggledMute(toggledMute([], 7, true), 9, true);
+    expect(visibleChatLines(chat, muted)).toEqual([]);
+    muted = toggledMute(muted, 9, true); // ticked again: still once
+    expect(muted).toEqual([7, 9]);
+    muted = toggledMute(muted, 9, false);
+    expect(visibleChatLines(chat, muted).map((l) => l.message)).toEqual(["two"]);
+  });
+
   it("lists seated players in seat order, then watchers not seated, never oneself", () => {
     const state = createInitialState();
     const sit = (seatNo: number, id: number, name: string) => {
@@ -74,6 +83,8 @@ describe("muting", () => {
     sit(6, 30, "Cem");
     sit(1, 10, "Ali");
     sit(3, 99, "Me");
+    sit(7, 40, "Left");
+    state.table.seats[7]!.isEmpty = true; // stood up: the seat still names him
     const audience = [
       { id: 30, name: "Cem" },
       { id: 50, name: "Dan" },
@@ -94,6 +105,9 @@ describe("sender colours", () => {
     expect(senderColour(given, 12, false)).toBe(SENDER_COLOURS[2]);
     expect(senderColour(given, 77, true)).toBe(SPECTATOR_COLOUR);
     expect(given.has(77)).toBe(false);
+    const distinct = new Set([...SENDER_COLOURS, OVERFLOW_COLOUR, SPECTATOR_COLOUR]);
+    expect([...distinct].every((colour) => /^#[0-9a-f]{6}$/i.test(colour))).toBe(true);
+    expect(distinct.size).toBe(SENDER_COLOURS.length + 2);
   });
 });
 
@@ -107,6 +121,34 @@ describe("dealer chat", () => {
       { text: " calls ", highlight: false },
       { text: "1.500", highlight: true },
     ]);
+  });
+
+  it.each([
+    ["{username} folds", "Ali folds"],
+    ["{username} calls {amount} chips", "Ali calls 1.500 chips"],
+    ["Pot: {amount}.", "Pot: 1.500."],
+    ["{username}", "Ali"],
+    ["no+placeholder", "no placeholder"],
+  ])("keeps the text around the values: %j", (text, shown) => {
+    const pieces = dealerChatPieces(text, { username: "Ali", amount: 1500 });
+    expect(pieces.map((p) => p.text).join("")).toBe(shown);
+    // only the values stand out
+    expect(pieces.filter((p) => p.highlight).map((p) => p.text)).toEqual(
+      ["Ali", "1.500"].filter((value) => shown.includes(value)),
+    );
+  });
+
+  it.each([
+    ["a whole amount", 1500, "1.500"],
+    ["an amount sent as text with blanks", " 1500 ", "1.500"],
+    ["an amount that is no number", "all+in", "all in"],
+    ["a blank amount", " ", " "],
+  ])("writes %s as %j", (_name, amount, shown) => {
+    expect(dealerChatPieces("{amount}", { amount })[0]?.text).toBe(shown);
+  });
+
+  it("leaves a name made of digits as it is", () => {
+    expect(dealerChatPieces("{username} wins", { username: "2000" })[0]?.text).toBe("2000");
   });
 
   it("does not fill a placeholder that a value brings with it", () => {

@@ -1,7 +1,7 @@
 // Dealer-chat lines as pieces of plain text, some of them highlighted: the view draws each piece with
 // text interpolation, so no name or value can turn into markup.
 
-import { getChipFormat } from "@/core/getters";
+import { decodeText, getChipFormat } from "@/core/getters";
 import type { DealerChatLine } from "@/core/state";
 import { shownText } from "./chatRules";
 
@@ -22,7 +22,7 @@ function valueText(key: string, value: string | number): string {
     const amount = typeof value === "number" ? value : Number(String(value).trim());
     if (String(value).trim() !== "" && Number.isFinite(amount)) return getChipFormat(amount);
   }
-  return shownText(String(value));
+  return decodeText(String(value));
 }
 
 /**

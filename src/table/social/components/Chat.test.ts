@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import { SPECTATOR_COLOUR } from "../chatRules";
 import Chat from "./Chat.vue";
@@ -7,6 +7,7 @@ import DealerChat from "./DealerChat.vue";
 import DealerChatOverPlayerDetails from "./DealerChatOverPlayerDetails.vue";
 import ChatBalloon from "./ChatBalloon.vue";
 import { mountSocial, seatPlayer, texts } from "./mountSocial";
+import type { GameStore } from "@/app/store";
 
 const HOSTILE = "%3Cimg+src%3Dx+onerror%3Dalert(1)%3E";
 
@@ -109,6 +110,54 @@ describe("DealerChat", () => {
     expect(wrapper.findAll("mark").map((m) => m.text())).toEqual(["<script>x</script>", "1.500"]);
     expect(wrapper.find(".dealer-lines script").exists()).toBe(false);
   });
+});
+
+describe("the chat lists", () => {
+  // jsdom lays nothing out: every list reports 20 px per line and keeps the scroll offset it is given.
+  const scrolled = new WeakMap<Element, number>();
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, "scrollHeight", "get").mockImplementation(function (this: Element) {
+      return this.children.length * 20;
+    });
+    vi.spyOn(Element.prototype, "scrollTop", "get").mockImplementation(function (this: Element) {
+      return scrolled.get(this) ?? 0;
+    });
+    vi.spyOn(Element.prototype, "scrollTop", "set").mockImplementation(function (this: Element, top: number) {
+      scrolled.set(this, top);
+    });
+  });
+  afterEach(() => void vi.restoreAllMocks());
+
+  it.each([
+    [
+      "the player chat",
+      Chat,
+      "chat-lines",
+      (store: GameStore, n: number) => {
+        store.state.table.chat.push({ id: 5, name: "Ali", message: `line ${n}` });
+      },
+    ],
+    [
+      "the dealer chat",
+      DealerChat,
+      "dealer-lines",
+      (store: GameStore, n: number) => {
+        store.state.table.dealerChat.push({ message: `line+${n}`, data: {} });
+      },
+    ],
+  ] as const)(
+    "%s opens at its newest line and follows the lines that arrive",
+    async (_name, view, listName, add) => {
+      const { wrapper, store } = await mountSocial(view, {
+        prepare: (store) => [1, 2].forEach((n) => add(store, n)),
+      });
+      const list = wrapper.get(`[data-test="${listName}"]`).element;
+      expect(list.scrollTop).toBe(40);
+      add(store, 3);
+      await flushPromises();
+      expect(list.scrollTop).toBe(60);
+    },
+  );
 });
 
 describe("ChatModal", () => {
