@@ -3,7 +3,6 @@
 // level by level, tables merge as players drop out, and the last one standing ends it; the fees are
 // paid out whole as prizes. One with too few entrants is cancelled and every fee is refunded.
 
-import { botAvatar, botName } from "../game/botCrew";
 import { botBrain } from "../game/bots";
 import type { BotBrain } from "../game/occupant";
 import { encodeName } from "../../src/protocol/wire";
@@ -17,15 +16,15 @@ import {
   type TournamentPlaceView,
   type TournamentPlayerView,
 } from "../../src/protocol/tournamentViews";
-import { stackInHand } from "../game/handFlow";
 import type { GameAccounts, GamePlayerProfile } from "../game/types";
 import type { TournamentHost } from "../game/tournamentHost";
 import type { Db } from "../db/open";
-import { credit, debit } from "../db/chips";
 import { TOURNAMENT_STATE, type TournamentRow } from "../api/tournaments";
 import { tournamentBank, type TournamentBank } from "./bank";
 import { smallBlindAt, STARTING_STACK } from "./blinds";
 import { payouts } from "./prizes";
+import { nextEntrants, seatedPlayers } from "./lobbyList";
+import { cancelAndRefund, enterBots, entrantIds, recordPlaces } from "./entries";
 import { TournamentTable } from "./table";
 
 /** Fewer entrants than this and the tournament is cancelled. */
@@ -33,8 +32,6 @@ export const MIN_ENTRANTS = 3;
 const SEATS = 9;
 /** The last table stays open this long after the end, so its players see the winners there. */
 const LAST_TABLE_KEPT_MS = 60_000;
-// tournament bots have names of their own, apart from the cash tables' crew
-const BOT_NAME_OFFSET = 36 * 9;
 
 export interface RunnerOptions {
   db: Db;
@@ -119,47 +116,14 @@ export class TournamentRunner {
   }
 
   private entrantIds(tournamentId: number): number[] {
-    const rows = this.options.db
-      .prepare("SELECT player_id FROM tournament_entries WHERE tournament_id = ? ORDER BY joined_at")
-      .all(tournamentId) as { player_id: number }[];
-    return rows.map((row) => row.player_id);
+    return entrantIds(this.options.db, tournamentId);
   }
 
   /** Every fee back to its payer; the tournament is over. */
   private cancel(row: TournamentRow, why: string): void {
-    const { db } = this.options;
-    db.transaction(() => {
-      const fresh = db.prepare("SELECT refunded FROM tournaments WHERE id = ?").get(row.id) as
-        { refunded: number } | undefined;
-      if (fresh?.refunded !== 1) for (const id of this.entrantIds(row.id)) credit(db, id, row.fee);
-      db.prepare("UPDATE tournaments SET canceled = 1, state = ?, refunded = 1 WHERE id = ?").run(
-        TOURNAMENT_STATE.over,
-        row.id,
-      );
-    })();
+    cancelAndRefund(this.options.db, row);
     this.running.delete(row.id);
     this.options.log(`tournament ${row.id} cancelled: ${why}`);
-  }
-
-  /** Bots enter (each paying the fee from its own account) until the field is made up. */
-  private addBots(row: TournamentRow): void {
-    const { db, accounts, now } = this.options;
-    const entered = new Set(this.entrantIds(row.id));
-    let added = 0;
-    for (let index = 0; added < row.bots && entered.size < row.max_players && index < row.bots * 3; index++) {
-      const bot = accounts.botAccount(botName(BOT_NAME_OFFSET + index), botAvatar(index));
-      if (entered.has(bot.id)) continue;
-      const paid = db.transaction(() => {
-        if (!debit(db, bot.id, row.fee)) return false;
-        db.prepare(
-          "INSERT INTO tournament_entries (tournament_id, player_id, joined_at) VALUES (?, ?, ?)",
-        ).run(row.id, bot.id, now());
-        return true;
-      })();
-      if (!paid) continue;
-      entered.add(bot.id);
-      added++;
-    }
   }
 
   private begin(row: TournamentRow): void {
@@ -172,7 +136,7 @@ export class TournamentRunner {
       );
       return;
     }
-    this.addBots(row);
+    enterBots(db, accounts, row, this.options.now());
     const ids = this.entrantIds(row.id);
     if (ids.length < MIN_ENTRANTS) return this.cancel(row, `${ids.length} entrants`);
     const bank = tournamentBank(accounts);
@@ -324,17 +288,15 @@ export class TournamentRunner {
     this.stopPlay(run, true);
     const prizes = payouts(run.row.fee * run.entrants.size, run.entrants.size);
     const places = [...run.entrants.values()].sort((a, b) => (a.place ?? 0) - (b.place ?? 0));
-    db.transaction(() => {
-      const record = db.prepare(
-        "UPDATE tournament_entries SET place = ?, reward = ? WHERE tournament_id = ? AND player_id = ?",
-      );
-      for (const entrant of places) {
-        const reward = prizes[(entrant.place ?? 0) - 1] ?? 0;
-        record.run(entrant.place, reward, run.row.id, entrant.profile.id);
-        if (reward > 0) credit(db, entrant.profile.id, reward);
-      }
-      db.prepare("UPDATE tournaments SET state = ? WHERE id = ?").run(TOURNAMENT_STATE.over, run.row.id);
-    })();
+    recordPlaces(
+      db,
+      run.row.id,
+      places.map((entrant) => ({
+        playerId: entrant.profile.id,
+        place: entrant.place ?? 0,
+        reward: prizes[(entrant.place ?? 0) - 1] ?? 0,
+      })),
+    );
     const podium = (n: number): TournamentPlaceView | undefined => {
       const entrant = places[n];
       return (
@@ -396,44 +358,12 @@ export class TournamentRunner {
   /** The players the tournament lobby lists: those still in the running tournament, else the next one's entrants. */
   playerList(): TournamentPlayerView[] {
     const run = [...this.running.values()][0];
-    if (run) {
-      return this.alive(run).flatMap((entrant) => {
-        const id = entrant.profile.id;
-        const table = run.tables.find((t) => t.seatOf(id) >= 0);
-        if (!table) return [];
-        const seat = table.seatOf(id);
-        const chips = stackInHand(table, seat) ?? table.seats[seat]?.stack ?? 0;
-        return [
-          {
-            playerId: id,
-            name: encodeName(entrant.profile.name),
-            avatar: entrant.profile.avatar,
-            chips,
-            tableId: table.config.id,
-          },
-        ];
-      });
-    }
-    const next = this.options.db
-      .prepare(
-        "SELECT id FROM tournaments WHERE state = ? AND canceled = 0 AND casino_id = ? ORDER BY start_at LIMIT 1",
-      )
-      .get(TOURNAMENT_STATE.open, this.options.casinoId) as { id: number } | undefined;
-    if (!next) return [];
-    return this.entrantIds(next.id).flatMap((id) => {
-      const profile = this.options.accounts.profile(id);
-      return profile
-        ? [
-            {
-              playerId: id,
-              name: encodeName(profile.name),
-              avatar: profile.avatar,
-              chips: STARTING_STACK,
-              tableId: 0,
-            },
-          ]
-        : [];
-    });
+    if (run)
+      return seatedPlayers(
+        this.alive(run).map((entrant) => entrant.profile),
+        run.tables,
+      );
+    return nextEntrants(this.options.db, this.options.accounts, this.options.casinoId);
   }
 }
 
