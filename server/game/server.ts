@@ -85,7 +85,7 @@ export class GameServer implements Lobby {
   }
 
   /** Who the tournament lobby lists; the tournament runner sets it on a tournament casino. */
-  tournamentPlayers: (askerId: number) => TournamentPlayerView[] = () => [];
+  tournamentPlayers: (askerId: number, firstAsk: boolean) => TournamentPlayerView[] = () => [];
 
   get accounts() {
     return this.options.accounts;

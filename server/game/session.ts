@@ -34,9 +34,10 @@ export interface Lobby {
   readonly tableChatLimit: RateLimiter;
   /**
    * On a tournament casino: the players of its tournament, as the tournament lobby lists them, for the
-   * player who asks (an entrant still in it is taken back to his seat).
+   * player who asks; `firstAsk` on the first request of a link (just logged in), when an entrant still in
+   * the tournament is taken back to his seat.
    */
-  tournamentPlayers(askerId: number): TournamentPlayerView[];
+  tournamentPlayers(askerId: number, firstAsk: boolean): TournamentPlayerView[];
 }
 
 /** Told to a sender whose chat lines are being dropped; nobody else sees it. */
@@ -54,6 +55,8 @@ export class Session implements Viewer {
   /** The game token this link logged in with, checked again when the player's sign-in may have ended. */
   loginToken = "";
   private chatDropped = false;
+  /** The link has asked for the tournament's players before (a later ask never moves him). */
+  private askedForTournament = false;
 
   constructor(
     readonly link: Link,
@@ -182,8 +185,13 @@ export class Session implements Viewer {
         return;
       case "SunucuTurnuvaBilgi":
         return this.send(writeServerTournamentInfo());
-      case "TurnuvaOnline":
-        return this.send(writeTournamentPlayers({ players: this.lobby.tournamentPlayers(profile.id) }));
+      case "TurnuvaOnline": {
+        const firstAsk = !this.askedForTournament;
+        this.askedForTournament = true;
+        return this.send(
+          writeTournamentPlayers({ players: this.lobby.tournamentPlayers(profile.id, firstAsk) }),
+        );
+      }
       case "MasaBilgileri":
       case "OyunaGiris":
         // no client asks for table details this way; the login is handled before a profile exists

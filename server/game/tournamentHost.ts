@@ -20,8 +20,11 @@ export interface TournamentHost {
   sendToLobby(text: string): void;
   /** Takes the player's link, when he has one here, to the table (his seat, or as a watcher). */
   bringTo(playerId: number, table: Table): void;
-  /** Who the tournament lobby lists ("turnuva_online"), answered to the player who asks. */
-  setPlayerList(list: (askerId: number) => TournamentPlayerView[]): void;
+  /**
+   * Who the tournament lobby lists ("turnuva_online"), answered to the player who asks; `firstAsk` on the
+   * first request of his link.
+   */
+  setPlayerList(list: (askerId: number, firstAsk: boolean) => TournamentPlayerView[]): void;
 }
 
 export type TournamentServerHandle = GameServerHandle & { readonly tournamentHost?: TournamentHost };

@@ -69,8 +69,10 @@ export class TournamentRunner {
   private readonly keptTables = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly options: RunnerOptions) {
-    options.host.setPlayerList((askerId) => {
-      this.bringBack(askerId);
+    // an entrant who logs in to the casino is taken to his seat; once there, the lobby control lets him
+    // look at the tournament lobby without being taken back
+    options.host.setPlayerList((askerId, firstAsk) => {
+      if (firstAsk) this.bringBack(askerId);
       return this.playerList();
     });
   }
