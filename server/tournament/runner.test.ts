@@ -150,4 +150,16 @@ describe("tournament runner", () => {
     expect(row(s, id)).toMatchObject({ canceled: 1, state: TOURNAMENT_STATE.over, refunded: 1 });
     expect(balance(s.db, p.id)).toBe(before);
   });
+
+  it("cancels, and refunds, a tournament whose start passed long before the service saw it", async () => {
+    const s = await start();
+    const id = plant(s, 200_000, 13);
+    const p = await guest(s, "Emel");
+    const before = balance(s.db, p.id);
+    await callApi(s, "Tournament", "Join", { token: p.token, body: { id } });
+    s.db.prepare("UPDATE tournaments SET start_at = ? WHERE id = ?").run(Date.now() - 60 * 60_000, id);
+    s.tournaments?.check();
+    expect(row(s, id)).toMatchObject({ canceled: 1, state: TOURNAMENT_STATE.over });
+    expect(balance(s.db, p.id)).toBe(before);
+  });
 });

@@ -29,6 +29,8 @@ import { TournamentTable } from "./table";
 
 /** Fewer entrants than this and the tournament is cancelled. */
 export const MIN_ENTRANTS = 3;
+/** A tournament found this long after its start time is cancelled rather than started. */
+export const LATE_START_MS = 5 * 60_000;
 const SEATS = 9;
 /** The last table stays open this long after the end, so its players see the winners there. */
 const LAST_TABLE_KEPT_MS = 60_000;
@@ -98,7 +100,12 @@ export class TournamentRunner {
         "SELECT * FROM tournaments WHERE state = ? AND canceled = 0 AND casino_id = ? AND start_at <= ? ORDER BY start_at",
       )
       .all(TOURNAMENT_STATE.open, this.options.casinoId, now()) as TournamentRow[];
-    for (const row of due) this.begin(row);
+    for (const row of due) {
+      // one whose start passed while the service was stopped is not played hours late
+      if (now() - row.start_at > LATE_START_MS)
+        this.cancel(row, "its start passed while the service was stopped");
+      else this.begin(row);
+    }
   }
 
   /** Ends play; a tournament still running is cancelled and its fees refunded. */
