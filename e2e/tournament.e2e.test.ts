@@ -149,10 +149,15 @@ describe("tournaments", () => {
       .toBe(true);
     expect(sawRecord(frames, "t_blind")).toBe(true);
     expect(blindBefore).not.toBe("");
-    // the two tables became one: the player was moved, or players were moved to his table
+    // the two tables became one: the player was moved (or, out already, taken to watch the other table),
+    // or players were moved to his table
+    const setUpTables = new Set(
+      frames.received.flatMap((t) => /<veri sonuc='masa_kur'[^>]* id='(\d+)'/.exec(t)?.[1] ?? []),
+    );
     const merged =
       sawRecord(frames, "turnuva_bekle") ||
-      frames.received.filter((t) => t.includes("oyuna_oturdu")).length > 0;
+      setUpTables.size > 1 ||
+      frames.received.some((t) => t.includes("oyuna_oturdu"));
     expect(merged).toBe(true);
     expect(await winners.locator(".winner-name").count()).toBe(3);
     await settled(page);
