@@ -133,6 +133,18 @@ describe("tournaments", () => {
     expect(await page.locator(test("sit-button")).count()).toBe(0);
     await shot(page, "tournament-table");
 
+    // the lobby control leaves the seat playing: the tournament lobby lists the players, and watching his
+    // own table takes him back to his seat
+    await page.locator(test("menu-button")).click();
+    expect(await page.locator(test("menu-stand-up")).count()).toBe(0);
+    await page.locator(test("menu-lobby")).click();
+    await page.locator(test("tournament-lobby")).waitFor({ timeout: WAIT_MS });
+    await expect.poll(() => page.locator('[data-test^="tournament-watch-"]').count()).toBeGreaterThan(2);
+    await shot(page, "tournament-lobby-running");
+    const ownLine = page.locator('[data-test^="tournament-player-"]', { hasText: "Cupper" });
+    await ownLine.locator('[data-test^="tournament-watch-"]').click();
+    await page.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
+
     // The player folds whenever it is his turn, until the winners are shown.
     const winners = page.locator(test("tournament-winners"));
     const blindBefore = await page.locator(test("blind-label")).innerText();
