@@ -197,6 +197,12 @@ describe("the table screen", () => {
           () => false,
         ))
       ) {
+        // standing up during a hand the player is still in asks first
+        const confirm = page.locator(test("stand-up-confirm-yes"));
+        await Promise.race([
+          confirm.click({ timeout: WAIT_MS }).catch(() => undefined),
+          page.locator(test("menu-lobby")).waitFor({ timeout: WAIT_MS }),
+        ]);
         await page.locator(test("menu-lobby")).waitFor({ timeout: WAIT_MS });
         expect(await sentCommands(page)).toContain("oyundan_kalk");
       }

@@ -27,7 +27,8 @@ export function loginRecord(profile: GamePlayerProfile, totalChips: number): str
 export const errorRecord = (code: number): string => link.writeError({ code });
 export const noticeRecord = (type: number): string => link.writeServerNotice({ type });
 export const closeRecord = (): string => link.writeLinkClosed();
-export const balanceRecord = (total: number): string => events.writeBalance({ total });
+export const balanceRecord = (total: number, xp: number | undefined): string =>
+  events.writeBalance({ total, xp });
 export const watcherRecord = (playerId: number, name: string): string =>
   table.writeWatcherArrived({ playerId, name: encodeName(name) });
 export const stoodUpRecord = (seat: number): string => table.writeStoodUp({ seat });

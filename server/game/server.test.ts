@@ -149,7 +149,7 @@ describe("lobby and seating", () => {
     );
     expect(accounts.balance(1)).toBe(99_500);
     c.send("para_guncelle==");
-    expect(await c.waitFor(sonuc("para"))).toBe("<veri sonuc='para' gorunen='100000'/>");
+    expect(await c.waitFor(sonuc("para"))).toBe("<veri sonuc='para' gorunen='100000' sXp='7'/>");
     c.send("chatGonder==hi%2Bthere%27%3C");
     expect(await c.waitFor(sonuc("chat_ileti"))).toBe(
       "<veri sonuc='chat_ileti' id='1' ileti='hi%2Bthere%27%3C'/>",

@@ -174,7 +174,7 @@ export class Session implements Viewer {
         return;
       }
       case "ParaGuncelle":
-        return this.send(rec.balanceRecord(this.totalChips()));
+        return this.send(rec.balanceRecord(this.totalChips(), this.lobby.accounts.profile(profile.id)?.xp));
       case "BahsisVer":
         table?.tip(profile.id);
         return;

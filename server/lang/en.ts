@@ -270,4 +270,8 @@ export const en: Record<string, string> = {
   zero_chip_action: "No chip actions yet.",
   four_colour_deck: "Four-colour deck",
   your_turn: "Your turn.",
+  ayarlar_degisiklik_at: "Discard",
+  ayarlar_kaydedilmedi: "Your changes are not saved yet.",
+  level_line: "{level} Lv. {name}",
+  masadan_kalk_onay: "You are still in this hand: standing up folds it.",
 };

@@ -1,7 +1,7 @@
 // Turkish interface texts, with the same keys and placeholders as the English ones.
 export const tr: Record<string, string> = {
   add_buddy: "Arkadaş Ekle",
-  allin: "Hepsi",
+  allin: "Rest",
   animated_gift: "Hareketli hediyeler",
   animated_gift_hide: "Gizle",
   animated_gift_show: "Göster",
@@ -269,4 +269,8 @@ export const tr: Record<string, string> = {
   zero_chip_action: "Henüz fiş hareketi yok.",
   four_colour_deck: "Dört renkli deste",
   your_turn: "Sıra sende.",
+  ayarlar_degisiklik_at: "Kaydetme",
+  ayarlar_kaydedilmedi: "Değişikliklerin henüz kaydedilmedi.",
+  level_line: "{level}. Seviye {name}",
+  masadan_kalk_onay: "Bu elde hâlâ oynuyorsun: masadan kalkarsan elin yanar.",
 };

@@ -40,6 +40,19 @@ function setting(type: string, key: string, value: string): SaveStep {
   return { kind: "action", name: "getSetting", arg: { type, data: { key, value } } };
 }
 
+/** Whether saving would change anything the player sees; sound and vibration count only on the phone. */
+export function settingsChanged(current: SettingsChoice, chosen: SettingsChoice, isPhone: boolean): boolean {
+  const shared =
+    chosen.langCode !== current.langCode ||
+    chosen.tableColor !== current.tableColor ||
+    chosen.backgroundColor !== current.backgroundColor ||
+    chosen.animatedGifts !== current.animatedGifts;
+  return (
+    shared ||
+    (isPhone && (chosen.playSounds !== current.playSounds || chosen.vibration !== current.vibration))
+  );
+}
+
 /** The saves in the order they are sent; sound and vibration exist only in the phone layout. */
 export function settingsSaves(current: SettingsChoice, chosen: SettingsChoice, isPhone: boolean): SaveStep[] {
   const steps: SaveStep[] = [];

@@ -67,6 +67,54 @@ describe("SettingsModal", () => {
       ["getSetting", { type: "AnimatedGifts", data: { key: "animated_gifts", value: "hide" } }],
     ]);
   });
+  it("asks before × drops changes: save, discard, or a second × that keeps them for the next opening", async () => {
+    const { ran, wrapper } = await mountWindow(SettingsModal, {
+      props: { show: true },
+      record: ["getSetting", "changeLanguage"],
+      prepare: (store) => (store.state.language = { langCode: 2 }),
+    });
+    const closeButton = async () => {
+      document.querySelector<HTMLElement>(".base-modal-close")?.click();
+      await flushPromises();
+    };
+    await click("settings-lang-1");
+    await closeButton();
+    expect(wrapper.emitted("closed")).toBeUndefined();
+    expect(find("settings-unsaved")).not.toBeNull();
+    await click("settings-discard");
+    expect(wrapper.emitted("closed")).toHaveLength(1);
+    expect(find("settings-lang-1")?.classList.contains("chosen")).toBe(false);
+    expect(ran).toEqual([]);
+
+    await click("settings-lang-1");
+    await closeButton();
+    await closeButton();
+    expect(wrapper.emitted("closed")).toHaveLength(2);
+    await wrapper.setProps({ show: false });
+    await wrapper.setProps({ show: true });
+    await flushPromises();
+    expect(find("settings-lang-1")?.classList.contains("chosen")).toBe(true);
+    await click("settings-save");
+    expect(ran).toEqual([["changeLanguage", 1]]);
+  });
+
+  it("names each phone switch by its label and shows its state", async () => {
+    await mountWindow(SettingsModal, {
+      props: { show: true },
+      record: [],
+      prepare: (store) => (store.state.platform = "mobile"),
+    });
+    const vibration = find("settings-vibration")!;
+    const label = document.getElementById(vibration.getAttribute("aria-labelledby")!);
+    expect([
+      vibration.getAttribute("role"),
+      vibration.getAttribute("aria-checked"),
+      label?.textContent,
+    ]).toEqual(["switch", "true", "vibration_on"]);
+    await click("settings-vibration");
+    expect(vibration.getAttribute("aria-checked")).toBe("false");
+  });
+
   it("keeps the gift choices of two windows on one page apart", async () => {
     const twoWindows = defineComponent(() => () => [
       h(SettingsModal, { show: true }),

@@ -210,4 +210,19 @@ describe("lobby and social lookups", () => {
       "",
     ]);
   });
+
+  it("names the table the player is at from the language and the set-up when the list lacks it", () => {
+    const state = tableWith((s) => {
+      s.table.id = 7;
+      s.table.smallBlind = 500;
+      s.language.tables = { "7": "Istanbul" };
+    });
+    expect([g.getTableName(state, 7), g.getTableBlind(state, 7)]).toEqual(["Istanbul", "500 / 1K"]);
+    state.language.tables = {};
+    expect([g.getTableName(state, 7), g.getTableName(state, 8), g.getTableBlind(state, 8)]).toEqual([
+      "#7",
+      "",
+      "",
+    ]);
+  });
 });

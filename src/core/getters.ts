@@ -92,12 +92,25 @@ export function getCurrentScreenToLower(state: State): string {
 
 // ---- lookups
 
+// The table the player sits at may be missing from the list (quick play from a lobby that never
+// fetched it): its name then comes from the language's table names and its blinds from the set-up.
+function isCurrentTable(state: State, tableId: number): boolean {
+  return state.table.id > 0 && Number(tableId) === state.table.id;
+}
+
 export function getTableName(state: State, tableId: number): string {
-  return state.tableList.items.find((item) => item.id === Number(tableId))?.name ?? "";
+  const listed = state.tableList.items.find((item) => item.id === Number(tableId));
+  if (listed) return listed.name;
+  if (!isCurrentTable(state, tableId)) return "";
+  return state.language.tables?.[String(tableId)] ?? `#${tableId}`;
 }
 
 export function getTableBlind(state: State, tableId: number): string {
-  return state.tableList.items.find((item) => item.id === Number(tableId))?.blindText ?? "";
+  const listed = state.tableList.items.find((item) => item.id === Number(tableId));
+  if (listed) return listed.blindText;
+  const small = state.table.smallBlind;
+  if (!isCurrentTable(state, tableId) || small <= 0) return "";
+  return `${getShortChipFormat(small, 1)} / ${getShortChipFormat(2 * small, 1)}`;
 }
 
 export function getTableColor(state: State): string {

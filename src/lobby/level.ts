@@ -2,8 +2,12 @@
 
 import type { LevelRecord } from "@/core/state";
 
-export function levelText(level: LevelRecord): string {
-  return `${level.id} Lv. ${level.name}`;
+export const LEVEL_LINE = "{level} Lv. {name}";
+
+/** The level line from the language's template ("{level}. Seviye {name}" in Turkish); "1 Lv. Rookie" without one. */
+export function levelText(level: LevelRecord, template = LEVEL_LINE): string {
+  const form = template.includes("{level}") ? template : LEVEL_LINE;
+  return form.replace("{level}", String(level.id)).replace("{name}", level.name);
 }
 
 /** Per cent of the level done: 100 × (xp − (tXp − points)) / tXp, rounded halves up, within 0..100. */

@@ -93,4 +93,11 @@ describe("level", () => {
     expect(level && levelText(level)).toBe(text);
     expect(level && levelProgress(level, points)).toBe(percent);
   });
+
+  it.each([
+    ["{level}. Seviye {name}", "2. Seviye Regular"],
+    ["level_line", "2 Lv. Regular"], // the key itself: the language has no template
+  ])("reads the line from the template %s", (template, text) => {
+    expect(levelText(getLevel(state, 150)!, template)).toBe(text);
+  });
 });

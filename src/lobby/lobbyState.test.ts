@@ -36,6 +36,19 @@ describe("table list record and commands", () => {
     expect(kit.socket.sent).toEqual(["masaya_otur==3", "masaya_otur==0"]);
   });
 
+  it("sends one quick play for two within 600 ms, none beside a join, and keeps the selection", async () => {
+    const kit = withList();
+    kit.state.tableList.selectedId = 2;
+    await kit.run("playNow");
+    await kit.run("playNow");
+    await kit.run("tableListJoinTable");
+    expect(kit.socket.sent).toEqual(["hemen_oyna=="]);
+    vi.advanceTimersByTime(JOIN_GUARD_MS);
+    expect(kit.state.tableList).toMatchObject({ selectedId: 2, joining: false });
+    await kit.run("playNow");
+    expect(kit.socket.sent).toEqual(["hemen_oyna==", "hemen_oyna=="]);
+  });
+
   it("sends one refresh until the next list arrives, whoever asked for it", async () => {
     const kit = withList();
     await kit.run("tableListRefresh");

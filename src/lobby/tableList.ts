@@ -67,6 +67,21 @@ const tableListJoinTable: Action = (ctx) => {
   });
 };
 
+/** The detail's join and a row's own join button: choose that table and join it under the same guard. */
+const joinListedTable: Action<number> = async (ctx, tableId) => {
+  if (ctx.state.tableList.joining) return;
+  ctx.commit("setTableListSelectTable", tableId);
+  await ctx.run("tableListJoinTable");
+};
+
+/** Quick play shares the join's guard: a double tap, or a join and quick play together, asks once. */
+const playNow: Action = (ctx) => {
+  if (ctx.state.tableList.joining) return;
+  ctx.commit("setTableListJoining", true);
+  ctx.send(command("HemenOyna"));
+  ctx.after(JOIN_GUARD_MS, () => ctx.commit("setTableListJoining", false));
+};
+
 export const tableListActions = {
   getTableList: (ctx) => ctx.send(command("MasaListesiNoCache")),
   tableListRefresh: (ctx) => {
@@ -84,5 +99,6 @@ export const tableListActions = {
   mobileTableListSelectTable: (ctx, tableId) => ctx.commit("setTableListSelectTable", tableId),
   getTableDetails,
   tableListJoinTable,
-  playNow: (ctx) => ctx.send(command("HemenOyna")),
+  joinListedTable,
+  playNow,
 } satisfies ActionTable;

@@ -18,6 +18,7 @@ export interface DealerTipView {
 
 export interface BalanceView {
   total: number | undefined; // the player's chips in all
+  xp?: number | undefined; // experience points, as in the login reply; absent from older servers
 }
 
 export type { NoFieldsView as NewBalanceView } from "./linkViews";
@@ -62,9 +63,15 @@ export const writeDealerTip = (view: DealerTipView): string =>
     ["toplamPara", view.balance],
   ]);
 
-export const readBalance = (record: GameRecord): BalanceView => ({ total: record.num("gorunen") });
+export const readBalance = (record: GameRecord): BalanceView => ({
+  total: record.num("gorunen"),
+  xp: record.num("sXp"),
+});
 export const writeBalance = (view: BalanceView): string =>
-  veri(RECORD_NAMES.balance, [["gorunen", view.total]]);
+  veri(RECORD_NAMES.balance, [
+    ["gorunen", view.total],
+    ["sXp", view.xp],
+  ]);
 
 export const writeNewBalance = (): string => veri(RECORD_NAMES.newBalance);
 

@@ -203,6 +203,7 @@ const cases: Case[] = [
   ["jackpotWon", { amount: 150_000, seatFromOne: 3 }],
   ["dealerTip", { seat: 1, stack: 100, balance: 5000 }],
   ["balance", { total: 123_456 }],
+  ["balance", { total: 123_456, xp: 42 }],
   ["newBalance", {}],
   ["chatLine", { playerId: 11, text: "hi%2Bthere%3Cb%3E" }],
   ["giftChanged", { own: true, seat: undefined, gift: -1 }],

@@ -215,6 +215,8 @@ describe("sending", () => {
     ["the maximum goes unchanged", 3000, { chip: 5000, bet: 100 }, 3000],
     ["the whole stack goes unchanged", 2500, { chip: 2500, bet: 100 }, 2500],
     ["any other raise sends the chips to add", 600, { chip: 5000, bet: 100 }, 500],
+    ["the maximum above the stack, chips in front, goes as the stack", 3000, { chip: 2900, bet: 100 }, 2900],
+    ["a typed amount above the stack goes as the stack", 90000, { chip: 5000, bet: 100 }, 5000],
   ])("%s", (_name, amount, me, sent) => {
     expect(raiseToSend(amount, limits, me)).toBe(sent);
   });

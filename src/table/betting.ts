@@ -151,10 +151,14 @@ export function keypadDelete(amount: number): number {
   return text.length <= 1 ? 0 : Number(text.slice(0, -1));
 }
 
-/** The all-in and the whole stack go as they stand; any other raise sends only the chips to add now. */
+/**
+ * The all-in and the whole stack go as they stand; any other raise sends only the chips to add now.
+ * Never more than the stack: the maximum, taken unchanged with chips already in front, or a typed
+ * amount can exceed what the player holds, and a server that refuses it would drop the move unseen.
+ */
 export function raiseToSend(amount: number, limits: RaiseLimits, me: StackAndBet): number {
-  if (amount === limits.max || amount === me.chip) return amount;
-  return amount - me.bet;
+  const toAdd = amount === limits.max || amount === me.chip ? amount : amount - me.bet;
+  return Math.min(toAdd, me.chip);
 }
 
 export type AutoChoice = "call" | "fold" | "call_any" | "check_fold";

@@ -218,6 +218,15 @@ describe("wins and clearing", () => {
     expect(state.table.handStrengthIndicator.show).toBe(false);
   });
 
+  it("the balance record moves the chips and, when it carries it, the experience", () => {
+    const { state, apply } = dealtTable();
+    state.player.xp = 10;
+    apply(record("para", { gorunen: 7000, sXp: 12 }));
+    expect([state.player.totalChip, state.player.xp]).toEqual([7000, 12]);
+    apply(record("para", { gorunen: 6000 }));
+    expect([state.player.totalChip, state.player.xp]).toEqual([6000, 12]);
+  });
+
   it("a win without showdown by another seat leaves the player's own chips alone", () => {
     const { state, apply } = dealtTable();
     state.player.chip = 990;

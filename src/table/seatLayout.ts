@@ -11,6 +11,19 @@ export function visualSlot(seatId: number, shift: number): number {
   return (((seatId + shift) % SEAT_COUNT) + SEAT_COUNT) % SEAT_COUNT;
 }
 
+/**
+ * The place a seat of a smaller table is drawn at. The slot rule fixes the order round the table; the
+ * places are the drawing's choice, so a table of fewer than nine seats spreads its seats evenly over the
+ * nine places instead of leaving one side empty. The anchor seat keeps its own slot: the phone's own seat
+ * stays at the bottom. A nine-seat table, and a seat the table does not have, keep their slots.
+ */
+export function spreadSlot(seatId: number, seatCount: number, shift: number, anchorSeat = 0): number {
+  const slot = visualSlot(seatId, shift);
+  if (seatCount >= SEAT_COUNT || seatCount < 2 || seatId < 0 || seatId >= seatCount) return slot;
+  const anchorSlot = visualSlot(anchorSeat, shift);
+  return visualSlot(Math.round(anchorSlot + ((seatId - anchorSeat) * SEAT_COUNT) / seatCount), 0);
+}
+
 /** A point on the table area, in percent of its width and height. */
 export interface SpotPoint {
   x: number;
@@ -37,16 +50,18 @@ const WEB_SEATS: readonly SpotPoint[] = [
 ];
 
 // Phone: a tall table, 0 lower left, up the left side, along the top, down the right; 8 is the own seat.
-const PHONE_SEATS: readonly SpotPoint[] = [
-  { x: 13, y: 74 },
-  { x: 11, y: 54 },
-  { x: 11, y: 29 },
-  { x: 30, y: 10 },
-  { x: 70, y: 10 },
-  { x: 89, y: 29 },
-  { x: 89, y: 54 },
-  { x: 87, y: 74 },
-  { x: 50, y: 88 },
+// Its middle is crowded, so each bet and button has its own place, clear of the board, the pot and the
+// seats' cards (left and right mirror each other).
+const PHONE_SPOTS: readonly SlotSpots[] = [
+  { seat: { x: 13, y: 72 }, bet: { x: 32, y: 62 }, button: { x: 38, y: 67 } },
+  { seat: { x: 11, y: 54 }, bet: { x: 32, y: 55 }, button: { x: 26, y: 50 } },
+  { seat: { x: 11, y: 29 }, bet: { x: 32, y: 31 }, button: { x: 26, y: 26 } },
+  { seat: { x: 30, y: 10 }, bet: { x: 36, y: 23 }, button: { x: 26, y: 24 } },
+  { seat: { x: 70, y: 10 }, bet: { x: 64, y: 23 }, button: { x: 74, y: 24 } },
+  { seat: { x: 89, y: 29 }, bet: { x: 68, y: 31 }, button: { x: 74, y: 26 } },
+  { seat: { x: 89, y: 54 }, bet: { x: 68, y: 55 }, button: { x: 74, y: 50 } },
+  { seat: { x: 87, y: 72 }, bet: { x: 68, y: 62 }, button: { x: 62, y: 67 } },
+  { seat: { x: 50, y: 88 }, bet: { x: 50, y: 72 }, button: { x: 36, y: 74 } },
 ];
 
 const CENTRE: SpotPoint = { x: 50, y: 47 };
@@ -77,8 +92,8 @@ let spots: Readonly<Record<Layout, SlotSpots[]>> | null = null;
 function allSpots(): Readonly<Record<Layout, SlotSpots[]>> {
   spots ??= {
     web: spotsOf(WEB_SEATS, 0.36, 0.3),
-    mobile: spotsOf(PHONE_SEATS, 0.42, 0.3),
-    mobileWide: spotsOf(PHONE_WIDE_SEATS, 0.4, 0.3),
+    mobile: [...PHONE_SPOTS],
+    mobileWide: spotsOf(PHONE_WIDE_SEATS, 0.45, 0.3),
   };
   return spots;
 }
@@ -91,7 +106,7 @@ export function slotSpots(layout: Layout, slot: number): SlotSpots {
 /** Middle pots: the main pot in the centre, the side pots in a row beneath it. */
 export function middlePotSpot(layout: Layout, index: number): SpotPoint {
   const wide = layout !== "mobile";
-  if (index === 0) return wide ? { x: 50, y: 33 } : { x: 50, y: 35 };
+  if (index === 0) return wide ? { x: 50, y: 33 } : { x: 50, y: 33 };
   const column = index - 1; // 0..6
   const spread = wide ? 8 : 13;
   const row = wide ? 0 : Math.floor(column / 4);
@@ -108,10 +123,10 @@ const PHONE_WIDE_SEATS: readonly SpotPoint[] = [
   { x: 22, y: 80 },
   { x: 8, y: 56 },
   { x: 13, y: 22 },
-  { x: 35, y: 11 },
-  { x: 65, y: 11 },
+  { x: 35, y: 13 },
+  { x: 65, y: 13 },
   { x: 87, y: 22 },
   { x: 92, y: 56 },
   { x: 78, y: 80 },
-  { x: 50, y: 84 },
+  { x: 50, y: 86 },
 ];

@@ -59,8 +59,10 @@ export const WS_VEZNEAC: GameMessageHandler = withView(readCashier, (state: Stat
   };
 });
 
-export const WS_PARA: GameMessageHandler = withView(readBalance, (state: State, { total }) => {
+// the experience rides along, so the level bar moves without a new sign-in
+export const WS_PARA: GameMessageHandler = withView(readBalance, (state: State, { total, xp }) => {
   if (total !== undefined) state.player.totalChip = total;
+  if (xp !== undefined) state.player.xp = xp;
 });
 
 /** The server sends it; nothing in the client depends on it. */

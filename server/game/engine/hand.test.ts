@@ -76,7 +76,6 @@ describe("betting rules", () => {
     ["check facing the big blind", 0, put(0), "less than the call"],
     ["a call short of the bet", 0, put(50), "less than the call"],
     ["a raise below the minimum", 0, put(150), "below the minimum raise"],
-    ["more than the stack", 0, put(10001), "more than the stack"],
     ["a fraction of a chip", 0, put(1.5), "not a chip amount"],
     ["a move out of turn", 2, put(100), "not this seat's turn"],
   ])("refuses %s and leaves the hand as it was", (_, seat, move, reason) => {
@@ -93,6 +92,15 @@ describe("betting rules", () => {
   ])("puts %i chips in as a %s", (amount, kind, raised) => {
     const [outcome] = play(threeHanded(), [[0, put(amount)]]);
     expect(outcome).toMatchObject({ kind, raised, bet: amount, stack: 10000 - amount, next: 1 });
+  });
+
+  it("plays more than the stack, with chips already in front, as all in", () => {
+    const hand = threeHanded([10000, 3000, 10000]);
+    play(hand, [[0, put(100)]]);
+    // the small blind has 50 in front and 2950 behind; asking for the opponents' whole reach is all in
+    const [outcome] = play(hand, [[1, put(10000)]]);
+    expect(outcome).toMatchObject({ kind: "allin", raised: true, bet: 3000, stack: 0, next: 2 });
+    expect(hand.currentBet).toBe(3000);
   });
 
   it("makes the next raise at least as large as the last one", () => {

@@ -210,9 +210,9 @@ export function act(hand: HandState, seat: number, move: Move): ActOutcome | str
     p.folded = true;
     kind = "fold";
   } else {
-    const amount = move.amount;
-    if (!Number.isSafeInteger(amount) || amount < 0) return "not a chip amount";
-    if (amount > p.stack) return "more than the stack";
+    if (!Number.isSafeInteger(move.amount) || move.amount < 0) return "not a chip amount";
+    // More than the stack means everything: the player chose to go all in, so the move is played.
+    const amount = Math.min(move.amount, p.stack);
     const toCall = Math.min(hand.currentBet - p.bet, p.stack);
     if (amount < toCall) return "less than the call";
     const total = p.bet + amount;

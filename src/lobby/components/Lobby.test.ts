@@ -147,6 +147,17 @@ describe("phone lobby", () => {
     expect(socket.sent.at(-1)).toBe("masaya_otur==1");
   });
 
+  it("shows a join button on the phone row a tap chose, and joins that table with it", async () => {
+    const { store, socket } = await mountLobbyView(Lobby, { layout: "mobile", record: ["getTableList"] });
+    store.runtime.handleRecord("WS_MASA_LISTESI", listed);
+    await click("phone-tables");
+    expect(find("table-join-1")).toBeNull();
+    await click(find("table-row-1"));
+    expect(find("table-join-2")).toBeNull();
+    await click("table-join-1");
+    expect(socket.sent).toEqual(["masaya_otur==1"]);
+  });
+
   it("opens sign-out from the menu and the settings from the footer, one window at a time", async () => {
     const { store } = await mountLobbyView(Lobby, { layout: "mobile" });
     await click("footer-menu");

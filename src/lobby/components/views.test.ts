@@ -91,6 +91,16 @@ describe("table detail", () => {
     expect(store.state.lobbyTableDetail.show).toBe(true);
   });
 
+  it("joins its table on the phone, once for a double tap", async () => {
+    const { socket } = await mountLobbyView(TableDetail, {
+      layout: "mobile",
+      prepare: (s) => (s.state.lobbyTableDetail = { show: true, players: [], id: 4, name: "Moda" }),
+    });
+    find("table-detail-join")?.click();
+    await click("table-detail-join");
+    expect(socket.sent).toEqual(["masaya_otur==4"]);
+  });
+
   it("draws a player's name as text, never as markup", async () => {
     await mountLobbyView(TableDetail, {
       layout: "web",

@@ -123,10 +123,55 @@ describe("turn buttons", () => {
     key("r");
     await flushPromises();
     expect(sent).toEqual(["gor==400"]);
-    key("c");
-    key("f");
-    await flushPromises();
+    for (const next of ["c", "f"]) {
+      await giveTurn(store, false);
+      await giveTurn(store, true);
+      key(next);
+      await flushPromises();
+    }
     expect(sent).toEqual(["gor==400", "gor==100", "pas=="]);
+  });
+
+  it.each([
+    ["fold", "fold", "pas=="],
+    ["call", "check-call", "gor==100"],
+  ])(
+    "two presses of %s in one turn send one command; the next turn takes a move again",
+    async (_n, button, cmd) => {
+      const { wrapper, store, sent } = await mountScene(ActionPanel, { players, own: 0, bets: [[1, 100]] });
+      await giveTurn(store, true);
+      await byTest(wrapper, button).trigger("click");
+      await byTest(wrapper, button).trigger("click");
+      await flushPromises();
+      expect(sent).toEqual([cmd]);
+      await giveTurn(store, false);
+      await giveTurn(store, true);
+      await byTest(wrapper, button).trigger("click");
+      await flushPromises();
+      expect(sent).toEqual([cmd, cmd]);
+    },
+  );
+
+  it("the all in with chips in front sends no more than the stack", async () => {
+    // own 100 in front and 2,900 behind, the other seat's reach 5,000: the maximum is above the stack
+    const { wrapper, store, sent } = await mountScene(ActionPanel, {
+      layout: "mobile",
+      players: [
+        [0, 2900],
+        [1, 4800],
+      ],
+      own: 0,
+      bets: [
+        [0, 100],
+        [1, 200],
+      ],
+    });
+    await giveTurn(store, true);
+    await byTest(wrapper, "raise-open").trigger("click");
+    await byTest(wrapper, "allin").trigger("click");
+    await byTest(wrapper, "raise").trigger("click");
+    await flushPromises();
+    expect(sent).toEqual(["gor==2900"]);
   });
 
   it("shows the wait and seat texts by the player's place", async () => {

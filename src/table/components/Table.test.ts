@@ -15,6 +15,11 @@ const players: [number, number][] = [
 
 describe("the table screen", () => {
   it("draws each seat and the dealer button at its shifted slot on the phone", async () => {
+    // a phone held upright: the tall table
+    (window as unknown as { happyDOM: { setViewport(v: object): void } }).happyDOM.setViewport({
+      width: 390,
+      height: 844,
+    });
     const { wrapper } = await mountScene(Table, {
       layout: "mobile",
       players,
@@ -38,6 +43,7 @@ describe("the table screen", () => {
       own: 2,
       prepare: (store) => {
         store.state.table.isTournamentTable = tournament;
+        store.state.table.seats[2]!.isInGame = false; // out of this hand: no question first
       },
     });
     expect(byTest(wrapper, control === "stand-up" ? "to-lobby" : "stand-up").exists()).toBe(false);
@@ -66,8 +72,15 @@ describe("the phone's table menu", () => {
     delete hostedWindows.vipMenu;
   });
 
-  async function openMenu() {
-    const scene = await mountScene(Table, { layout: "mobile", players, own: 2 });
+  async function openMenu({ folded = false } = {}) {
+    const scene = await mountScene(Table, {
+      layout: "mobile",
+      players,
+      own: 2,
+      prepare: (store) => {
+        store.state.table.seats[2]!.isInGame = !folded;
+      },
+    });
     await byTest(scene.wrapper, "menu-button").trigger("click");
     await new Promise((resolve) => setTimeout(resolve, 0));
     return scene;
@@ -95,9 +108,34 @@ describe("the phone's table menu", () => {
     expect(byTest((await openMenu()).wrapper, "menu-case").exists()).toBe(true);
   });
 
+  it("names a table reached by quick play and asks for the list that names it", async () => {
+    const { wrapper, sent, store } = await mountScene(Table, {
+      layout: "mobile",
+      players,
+      own: 2,
+      unlisted: true,
+    });
+    expect(sent).toEqual(["masa_liste_nocache=="]);
+    store.state.casinoDetails.server = { id: 1, ip: "127.0.0.1", port: 0, name: "Bosphorus" };
+    await byTest(wrapper, "menu-button").trigger("click");
+    expect(byTest(wrapper, "table-menu").text()).toContain("#12 (Bosphorus)");
+    expect(byTest(wrapper, "table-menu").text()).toContain("50 / 100");
+  });
+
+  it("asks before a stand-up folds a hand the player is still in", async () => {
+    const { wrapper, sent } = await openMenu();
+    await byTest(wrapper, "menu-stand-up").trigger("click");
+    await flushPromises();
+    expect(sent).toEqual([]);
+    (document.querySelector('[data-test="stand-up-confirm-yes"]') as HTMLElement).click();
+    await flushPromises();
+    expect(sent).toEqual(["oyundan_kalk"]);
+    expect(byTest(wrapper, "table-menu").exists()).toBe(true);
+  });
+
   it("stands up and stays open; its other entries close it", async () => {
     hostWindow("vipMenu", defineComponent({ render: () => null }));
-    const { wrapper, sent } = await openMenu();
+    const { wrapper, sent } = await openMenu({ folded: true });
     await byTest(wrapper, "menu-stand-up").trigger("click");
     await flushPromises();
     expect(sent).toEqual(["oyundan_kalk"]);

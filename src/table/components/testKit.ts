@@ -8,6 +8,7 @@ import { createGameStore, type GameStore } from "@/app/store";
 import { runtimeParts } from "@/app/registry";
 import { GameStatus } from "@/core/constants";
 import { createFakePlatform, FakeSocket, type FakePlatform } from "@/platform/fake";
+import { buildTableEntry } from "@/lobby/tableEntries";
 
 export interface TableScene {
   wrapper: VueWrapper;
@@ -31,6 +32,8 @@ export interface SceneOptions {
   /** Bets in front of seats: [seat, amount]. */
   bets?: [number, number][];
   prepare?: (store: GameStore) => void;
+  /** Leave the table out of the table list, as after quick play from a lobby that never fetched it. */
+  unlisted?: boolean;
 }
 
 /** A nine-seat cash table with a small blind of 50, the hand being played. */
@@ -47,6 +50,10 @@ export async function mountScene(component: Component, options: SceneOptions = {
   state.player.id = 500;
   const table = state.table;
   Object.assign(table, { id: 12, kisiSayisi: 9, limit: 9, smallBlind: 50, gameStatus: GameStatus.PLAYING });
+  if (!options.unlisted) {
+    const listed = { tableId: 12, name: "Galata", smallBlind: 50, minBuyIn: 2000, players: 0, seats: 9 };
+    state.tableList.items = [buildTableEntry({ ...listed, jackpot: false, jackpotAmount: 0 })];
+  }
   for (const [seatId, chip] of options.players ?? []) {
     const seat = table.seats[seatId]!;
     seat.isEmpty = false;

@@ -84,7 +84,12 @@ export function useBetting(store: GameStore) {
     choice.value = { ...choice.value, amount: keypadDelete(choice.value.amount) };
   }
 
+  // one move per turn: a double tap, a key held down or a tap racing the automatic choice sends once
+  const moveSent = ref(false);
+
   function play(move: TurnMove): void {
+    if (moveSent.value) return;
+    moveSent.value = true;
     store.commit("stopTurnReminders");
     if (move.kind === "fold") void store.dispatch("sayFold");
     else if (move.kind === "check") void store.dispatch("sayCheck");
@@ -95,7 +100,8 @@ export function useBetting(store: GameStore) {
     play(callAmount.value > 0 ? { kind: "call", amount: callAmount.value } : { kind: "check" });
   function raise(): void {
     const me = input.value.me;
-    if (!me) return;
+    if (!me || moveSent.value) return;
+    moveSent.value = true;
     store.commit("stopTurnReminders");
     void store.dispatch("sayRaise", raiseToSend(choice.value.amount, limits.value, me));
     raiseSlider.value = false;
@@ -133,6 +139,7 @@ export function useBetting(store: GameStore) {
   watch(
     () => store.isMyTurn,
     (myTurn) => {
+      moveSent.value = false;
       if (!myTurn) {
         choice.value = { position: 1, amount: limits.value.min };
         raiseSlider.value = false;
@@ -161,6 +168,7 @@ export function useBetting(store: GameStore) {
     raiseSlider,
     blocks,
     controls,
+    moveSent,
     callAmount,
     setPosition,
     step,

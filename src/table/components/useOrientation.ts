@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, type Ref } from "vue";
 
-// A phone held sideways: wider than tall and short, so the tall table would not fit.
-const LANDSCAPE_QUERY = "(orientation: landscape) and (max-height: 520px)";
+// Wider than tall: a phone held sideways or a desktop window gets the wide table, never a tall one stretched.
+const LANDSCAPE_QUERY = "(orientation: landscape)";
 
 export function useOrientation(): Ref<boolean> {
   const landscape = ref(false);

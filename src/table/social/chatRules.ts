@@ -5,6 +5,15 @@ import type { AudienceMember, ChatLine, Seat } from "@/core/state";
 
 /** The lowest level at which a player may write in the table chat. */
 export const CHAT_MIN_LEVEL = 15;
+/** The longest line the service passes on; a longer one it drops without a word. */
+export const CHAT_MAX_LENGTH = 400;
+
+/** The line as it may go out: cut to the length the service takes, never in the middle of a character. */
+export function chatLineToSend(typed: string): string {
+  if (typed.length <= CHAT_MAX_LENGTH) return typed;
+  const cut = typed.slice(0, CHAT_MAX_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
 
 export const SENDER_COLOURS = [
   "#338f44",

@@ -54,6 +54,16 @@ describe("sendChatMessage", () => {
     await kit.run("sendChatMessage", "see you soon");
     expect(kit.socket.sent).toEqual(["chatGonder==see%2Byou%2Bsoon"]);
   });
+
+  it.each([
+    ["a line of 401 letters", "a".repeat(401), "a".repeat(400)],
+    ["an emoji across the cut", `${"a".repeat(399)}😀`, "a".repeat(399)],
+  ])("cuts %s to what the service passes on", async (_name, typed, sent) => {
+    const kit = tableKit();
+    kit.state.player.xp = 1400;
+    await kit.run("sendChatMessage", typed);
+    expect(kit.socket.sent).toEqual([`chatGonder==${sent}`]);
+  });
 });
 
 describe("gifts", () => {

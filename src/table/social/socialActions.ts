@@ -4,7 +4,7 @@ import { getErrorCodeMessage, getLang, getLevel, getMySeat } from "@/core/getter
 import type { Action, ActionContext } from "@/core/runtime";
 import { command, encodeChatText } from "@/protocol/commands";
 import { callApi, field } from "@/net/api";
-import { mayChat } from "./chatRules";
+import { chatLineToSend, mayChat } from "./chatRules";
 import { reportMessages, reportPlayers, type ReportReason, type ReportedPerson } from "./giftRules";
 
 const REPORT_NOTICE_MS = 3000;
@@ -30,7 +30,7 @@ const sendChatMessage: Action<string> = (ctx, typed) => {
     ctx.notify(getLang(state, "chat_message_level_restricted"), { variant: "danger" });
     return;
   }
-  ctx.send(command("ChatGonder", encodeChatText(String(typed ?? ""))));
+  ctx.send(command("ChatGonder", encodeChatText(chatLineToSend(String(typed ?? "")))));
 };
 
 const getGifts: Action = async (ctx) => {

@@ -187,7 +187,7 @@ describe("ChatModal", () => {
     expect(wrapper.get(".chat-modal").attributes("style")).toContain("height: 100%");
   });
 
-  it("closes on a tap outside, but not on the table's chat button", async () => {
+  it("closes on a tap outside and on Escape, but not on the table's chat button", async () => {
     const { inner } = await mountSocial(ChatModal, { props: { show: true } });
     const chatButton = document.createElement("button");
     chatButton.className = "chat-button";
@@ -197,6 +197,8 @@ describe("ChatModal", () => {
     document.body.click();
     expect(inner.emitted("closed")).toHaveLength(1);
     chatButton.remove();
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    expect(inner.emitted("closed")).toHaveLength(2);
   });
 });
 
