@@ -119,7 +119,7 @@ describe("two players at one table", () => {
       await expect.poll(() => chatTexts(ali), { timeout: WAIT_MS }).toContain("1 1 <b>hi</b>");
       await expect.poll(() => chatTexts(bea), { timeout: WAIT_MS }).toContain("see you soon");
 
-      // the gift shop and the emotion picker open from the profile window, which is not on this screen yet
+      // straight through the store here; the profile window's own controls are tried in friends.e2e
       expect(
         await inStore(ali, "return store.dispatch('buyGift', arg)", { giftId: 120, playerId: beaId }),
       ).toBe(true);

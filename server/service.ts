@@ -98,6 +98,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         accounts,
         tournament: definition.type === "tournament",
         botDelayMs: config.botDelayMs,
+        seatGraceMs: config.seatGraceMs,
         bots: true,
         log: (line) => config.log(`game ${definition.id}: ${line}`),
         now,

@@ -70,6 +70,23 @@ describe("casinos", () => {
     expect((await callApi(service, "Casino", null, { token, query: { casinoId: 77 } })).body.code).toBe(916);
   });
 
+  it("assigns the casino that keeps the player's seat, else the first cash casino", async () => {
+    const { token, id } = await newGuest(service, "Returner");
+    const assigned = async () =>
+      (
+        (await callApi(service, "Casino", null, { token, query: { casinoId: 0 } })).body.server as {
+          id: number;
+        }
+      ).id;
+    expect(await assigned()).toBe(1);
+    service.games[2]?.heldSeats.add(id);
+    try {
+      expect(await assigned()).toBe(3);
+    } finally {
+      service.games[2]?.heldSeats.delete(id);
+    }
+  });
+
   it("answers 503 while the maintenance switch is on", async () => {
     const { token } = await newGuest(service, "Patient");
     service.ctx.config.maintenance = true;

@@ -10,6 +10,7 @@ import { RateLimiter } from "../net/rateLimit";
 import * as rec from "./records";
 import { Session, type Lobby } from "./session";
 import { Scheduler } from "./schedule";
+import { SeatHolds } from "./seatHolds";
 import { Table } from "./table";
 import type { TableConfig, TableEnv } from "./tableState";
 import type { GameServerHandle, GameServerOptions, PrivateTableConfig } from "./types";
@@ -37,6 +38,8 @@ export const CHAT_LIMIT = { burst: 5, perMinute: 20 };
 /** Chat lines a table shows at once from all its players and watchers, and how many a minute after that. */
 export const TABLE_CHAT_LIMIT = { burst: 10, perMinute: 40 };
 const DEFAULT_JACKPOT_ODDS = 500;
+/** How long a seat is kept for a player whose link dropped. */
+export const DEFAULT_SEAT_GRACE_MS = 60_000;
 /** How long a private table stays open with nobody at it. */
 export const PRIVATE_TABLE_IDLE_MS = 5 * 60_000;
 
@@ -51,6 +54,8 @@ export class GameServer implements Lobby {
   private nextTableId: number;
   /** Private tables and the timer that closes each one while nobody is at it. */
   private readonly idlePrivate = new Map<number, ReturnType<typeof setTimeout> | null>();
+  /** Seats of players whose link dropped, until they log in again or the grace period ends. */
+  readonly seatHolds: SeatHolds;
 
   constructor(
     readonly options: GameServerOptions,
@@ -70,6 +75,14 @@ export class GameServer implements Lobby {
       scheduler: new Scheduler(),
       now: options.now ?? Date.now,
     };
+    this.seatHolds = new SeatHolds(options.seatGraceMs ?? DEFAULT_SEAT_GRACE_MS, (playerId, table) => {
+      // an emptied stack may have stood him up between hands already
+      if (table.seatOf(playerId) >= 0) {
+        table.standUp(playerId);
+        this.log(`player ${playerId} did not come back to table ${table.config.id}: stood up`);
+      }
+      this.left(table);
+    });
     const bots = options.bots ?? true;
     this.crew = bots
       ? new BotCrew(
@@ -182,11 +195,25 @@ export class GameServer implements Lobby {
     this.sessions.set(session.playerId, session);
   }
 
-  /** The link is gone: the player leaves his table; a newer link of his keeps its place. */
-  drop(session: Session): void {
+  /**
+   * The link is gone. A seated player keeps his seat for the grace period (he plays on as an absent
+   * player would) unless his login itself has ended; anyone else leaves his table. A newer link of his
+   * keeps its place.
+   */
+  drop(session: Session, keepSeat = true): void {
     this.links.delete(session);
-    session.detach();
-    if (this.sessions.get(session.playerId) === session) this.sessions.delete(session.playerId);
+    const table = session.table;
+    const playerId = session.playerId;
+    if (keepSeat && table && this.seatHolds.enabled && !table.closed && table.seatOf(playerId) >= 0) {
+      session.table = null;
+      table.absent(playerId);
+      this.seatHolds.hold(playerId, table);
+    } else session.detach();
+    if (this.sessions.get(playerId) === session) this.sessions.delete(playerId);
+  }
+
+  takeHeldSeat(playerId: number): Table | null {
+    return this.seatHolds.take(playerId);
   }
 
   handle(listener: Server, keepAliveMs: number, loginWindowMs = LOGIN_WINDOW_MS): TournamentServerHandle {
@@ -235,6 +262,7 @@ export class GameServer implements Lobby {
         if (table?.setGift(playerId, gift)) return;
         session?.send(rec.giftRecord("ben", gift));
       },
+      holdsSeatOf: (playerId) => this.seatHolds.has(playerId),
       locate: (playerId) => {
         const session = this.sessions.get(playerId);
         if (!session) return null;
@@ -256,7 +284,8 @@ export class GameServer implements Lobby {
       recheckLogin: (playerId) => {
         const session = this.sessions.get(playerId);
         if (!session || this.accounts.login(playerId, session.loginToken)) return;
-        this.drop(session);
+        // signed out or expired: no seat waits for a login that cannot come back
+        this.drop(session, false);
         session.link.close();
       },
       notice: (tip) => {
@@ -306,6 +335,7 @@ export class GameServer implements Lobby {
     }
     for (const timer of this.idlePrivate.values()) if (timer) clearTimeout(timer);
     this.idlePrivate.clear();
+    this.seatHolds.clear();
     this.crew?.stop();
     // private tables hand their pools on while the tables that take them are still open
     for (const table of this.tables()) if (table.config.keptPool === false) this.retirePool(table);

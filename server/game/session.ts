@@ -25,6 +25,8 @@ export interface Lobby {
   table(id: number): Table | undefined;
   /** Makes this session the one link of its player; the older link gets error 22 and is closed. */
   claim(session: Session): void;
+  /** The table whose seat was kept for this player while his link was down; he takes it back now. */
+  takeHeldSeat(playerId: number): Table | null;
   /** Someone left this table (the table may now be empty). */
   left(table: Table): void;
   log(line: string): void;
@@ -106,6 +108,15 @@ export class Session implements Viewer {
     this.loginToken = token;
     this.lobby.claim(this);
     this.send(rec.loginRecord(profile, this.lobby.accounts.balance(id)));
+    this.rejoinHeldSeat();
+  }
+
+  /** Back within the grace period: the table's set-up, listing him on his seat, as for a player entering. */
+  private rejoinHeldSeat(): void {
+    const table = this.lobby.takeHeldSeat(this.playerId);
+    if (!table) return;
+    this.table = table;
+    table.join(this, true);
   }
 
   private totalChips(): number {

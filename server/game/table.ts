@@ -235,6 +235,11 @@ export class Table implements TableState {
     this.broadcast(rec.stoodUpRecord(seat));
   }
 
+  /** The player's link dropped while his seat is kept: he stops watching and stays seated. */
+  absent(playerId: number): void {
+    this.viewers.delete(playerId);
+  }
+
   leave(playerId: number): void {
     if (!this.viewers.has(playerId) && this.seatOf(playerId) < 0) return;
     this.standUp(playerId);

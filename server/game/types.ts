@@ -66,6 +66,8 @@ export interface GameServerOptions {
   tournament?: boolean;
   botDelayMs?: [number, number];
   turnTimeMs?: number;
+  /** How long the seat of a player whose link dropped is kept for him; 0 stands him up at once. */
+  seatGraceMs?: number;
   jackpotOdds?: number;
   bots?: boolean;
   log?: (line: string) => void;
@@ -98,6 +100,8 @@ export interface GameServerHandle {
   broadcastToTable(tableId: number, konu: string, mesaj: Record<string, unknown>): void;
   /** The player's gift changed: WS_HEDIYE to his table (or to himself when not seated). */
   giftChanged(playerId: number, gift: number): void;
+  /** True while a seat is kept for the player after his link dropped (he belongs back here). */
+  holdsSeatOf?(playerId: number): boolean;
   /** Where a logged-in player is. */
   locate(playerId: number): { tableId: number | null; seat: number } | null;
   /**

@@ -13,6 +13,8 @@ export interface FakeGameServer extends GameServerHandle {
   sent: SentBroadcast[];
   online: Set<number>;
   seats: Map<number, { tableId: number | null; seat: number }>;
+  /** Players whose seat this server keeps after their link dropped. */
+  heldSeats: Set<number>;
   tableList: TableSummary[];
   /** Jackpot hands a test lets be shown: "player:table:seat" to the two cards. */
   jackpotHands: Map<string, [number, number]>;
@@ -28,6 +30,7 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
     sent: [],
     online: new Set(),
     seats: new Map(),
+    heldSeats: new Set(),
     tableList: [
       { id: options.casinoId * 100 + 1, name: `${options.name} 1`, smallBlind: 1000, seats: 9, players: 0 },
     ],
@@ -59,6 +62,7 @@ export function fakeGameServer(options: GameServerOptions, port: number): FakeGa
     giftChanged(playerId, gift) {
       server.sent.push({ kind: "gift", target: playerId, konu: "WS_HEDIYE", mesaj: { gift } });
     },
+    holdsSeatOf: (playerId) => server.heldSeats.has(playerId),
     locate(playerId) {
       return server.seats.get(playerId) ?? (server.online.has(playerId) ? { tableId: null, seat: -1 } : null);
     },

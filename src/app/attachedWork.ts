@@ -6,6 +6,7 @@ import type { Commit } from "@/core/names";
 import type { Platform } from "@/platform/types";
 import { settings } from "@/core/settings";
 import { prepareSounds, startSoundSwitching } from "@/ui/sounds";
+import { followNetwork } from "@/net/linkStatus";
 
 export interface AttachedContext {
   state: State;
@@ -18,7 +19,7 @@ export type MountWork = (ctx: AttachedContext) => void;
 
 // The notice bar and the chip rain are built with the store, so they are ready before this list runs.
 // Nothing here may hold up the first paint: the sounds are prepared once the frame is drawn.
-export const startupWork: StartupWork[] = [];
+export const startupWork: StartupWork[] = [(ctx) => followNetwork(ctx.platform, ctx.state)];
 
 export const mountWork: MountWork[] = [
   (ctx) =>

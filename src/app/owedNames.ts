@@ -3,17 +3,12 @@
 // registers a name takes it off here (a test fails while a name is both registered and owed).
 
 const vipAndChips = "later issue: VIP and chips";
-const buddiesAndPresence = "later issue: buddies and presence";
-const playerDetails = "later issue: player details";
 
 export const owedMutations = {} as const;
 
 export const owedActions = {
   getMyVipProperties: vipAndChips,
   getVipDetails: vipAndChips,
-  initPlayerServiceWebsocket: buddiesAndPresence,
-  getBuddies: buddiesAndPresence,
-  reportPlayerUpdate: buddiesAndPresence,
-  getPlayerDetails: playerDetails,
-  getPlayerDetailsModal: playerDetails,
+  sendChips: vipAndChips,
+  requestChips: vipAndChips,
 } as const;

@@ -8,18 +8,26 @@ import { tableActions, tableHandlers, tableMutations } from "@/table";
 import { socialActions } from "@/table/social/socialActions";
 import { lobbyActions, lobbyHandlers, lobbyMutations } from "@/lobby";
 import { tournamentActions, tournamentHandlers, tournamentMutations } from "@/tournament";
+import { peopleActions, peopleMutations } from "@/social";
 import { startActions, startHandlers, startMutations } from "./startParts";
 import type { owedActions, owedMutations } from "./owedNames";
 
 const handlers = { ...startHandlers, ...tableHandlers, ...lobbyHandlers, ...tournamentHandlers };
 
-const mutations = { ...startMutations, ...tableMutations, ...lobbyMutations, ...tournamentMutations };
+const mutations = {
+  ...startMutations,
+  ...tableMutations,
+  ...lobbyMutations,
+  ...peopleMutations,
+  ...tournamentMutations,
+};
 
 const actions = {
   ...startActions,
   ...tableActions,
   ...socialActions,
   ...lobbyActions,
+  ...peopleActions,
   ...tournamentActions,
 };
 

@@ -27,6 +27,11 @@ const loaders = {
   ChatModal: () => import("@/table/social/components/ChatModal.vue"),
   ContactUsModal: () => import("@/lobby/components/ContactUsModal.vue"),
   OnlineFriendsPopup: () => import("@/lobby/components/OnlineFriendsPopup.vue"),
+  TableInviteModal: () => import("@/social/components/TableInviteModal.vue"),
+  BuddyRequestModal: () => import("@/social/components/BuddyRequestModal.vue"),
+  PlayerDetailsModal: () => import("@/social/components/PlayerDetailsModal.vue"),
+  HeaderBuddyList: () => import("@/social/components/HeaderBuddyList.vue"),
+  Buddies: () => import("@/social/components/Buddies.vue"),
   TournamentList: () => import("@/tournament/components/TournamentList.vue"),
   TournamentLobbyInner: () => import("@/tournament/components/TournamentLobbyInner.vue"),
 };
@@ -45,6 +50,8 @@ const LogoutModal = later("LogoutModal");
 const NicknameModal = later("NicknameModal");
 const PinManagementModal = later("PinManagementModal");
 const Table = later("Table");
+const TableInviteModal = later("TableInviteModal");
+const BuddyRequestModal = later("BuddyRequestModal");
 
 // windows the table screen hosts, as each part that draws one exists
 hostWindow("settings", later("SettingsModal"));
@@ -52,6 +59,15 @@ hostWindow("report", later("ReportPopup"));
 hostWindow("chat", later("ChatModal"));
 hostWindow("contact", later("ContactUsModal"));
 hostWindow("onlineFriends", later("OnlineFriendsPopup"));
+const PlayerDetailsModal = later("PlayerDetailsModal");
+hostWindow("playerDetails", PlayerDetailsModal);
+
+// lists and windows the lobby draws in its places
+mountInLobby({
+  headerBuddyList: later("HeaderBuddyList"),
+  buddies: later("Buddies"),
+  playerDetailsModal: PlayerDetailsModal,
+});
 
 // what the lobby shows of tournaments: the list (tab and phone button) and the tournament lobby
 mountInLobby({
@@ -109,6 +125,17 @@ export const overlayComponents: OverlayEntry[] = [
   { name: "PinManagementModal", component: PinManagementModal, when: (state) => state.showPinModal },
   { name: "EnterPinModal", component: EnterPinModal, when: (state) => state.showEnterPinModal },
   { name: "NicknameModal", component: NicknameModal, when: (state) => state.showNicknameModal },
+  // the pending request of its kind: one at a time, a newer one replaces it
+  {
+    name: "TableInviteModal",
+    component: TableInviteModal,
+    when: (state) => state.notification.show && state.notification.type === "Invite",
+  },
+  {
+    name: "BuddyRequestModal",
+    component: BuddyRequestModal,
+    when: (state) => state.notification.show && state.notification.type === "BuddyRequest",
+  },
 ];
 
 /** Shown instead of everything else while `isLoginScreenShow` is set. */

@@ -29,21 +29,28 @@ export const startParts: RuntimeParts = {
 
 /**
  * The table's handlers, mutations and actions (with the hand evaluator they use), the table's chat, gift
- * and report actions, the lobby's and the tournaments'.
+ * and report actions, the lobby's, presence, buddies and profiles, and the tournaments'.
  */
 export const loadLaterParts: LaterParts = () =>
   Promise.all([
     import("@/table"),
     import("@/table/social/socialActions"),
     import("@/lobby"),
+    import("@/social"),
     import("@/tournament"),
-  ]).then(([table, social, lobby, tournament]) => ({
+  ]).then(([table, social, lobby, people, tournament]) => ({
     handlers: { ...table.tableHandlers, ...lobby.lobbyHandlers, ...tournament.tournamentHandlers },
-    mutations: { ...table.tableMutations, ...lobby.lobbyMutations, ...tournament.tournamentMutations },
+    mutations: {
+      ...table.tableMutations,
+      ...lobby.lobbyMutations,
+      ...people.peopleMutations,
+      ...tournament.tournamentMutations,
+    },
     actions: {
       ...table.tableActions,
       ...social.socialActions,
       ...lobby.lobbyActions,
+      ...people.peopleActions,
       ...tournament.tournamentActions,
     },
   }));

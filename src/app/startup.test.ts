@@ -51,7 +51,7 @@ describe("start-up", () => {
     expect(store.state.showLogoutModal).toBe(false);
   });
 
-  it("registers no push when permission is refused, and the web build uses no phone service", async () => {
+  it("registers no push when permission is refused, and the web build uses only the back button", async () => {
     const phone = createFakePlatform("ios");
     phone.phone.requestPushPermission = async () => false;
     await startApp({ platform: phone, pinia: createPinia(), mount: () => undefined });
@@ -60,9 +60,15 @@ describe("start-up", () => {
 
     const web = createFakePlatform("web");
     let mounted = false;
-    await startApp({ platform: web, pinia: createPinia(), mount: () => (mounted = true) });
-    expect(web.phoneCalls).toEqual([]);
+    const webStore = await startApp({ platform: web, pinia: createPinia(), mount: () => (mounted = true) });
+    expect(web.phoneCalls).toEqual(["onBackButton"]);
     expect(web.nativePreloaded).toEqual([]);
     expect(mounted).toBe(true);
+    Object.assign(webStore.state, { currentScreen: "Lobby", showTableListMobile: false });
+    web.backButton();
+    expect(webStore.state.showLogoutModal).toBe(true);
+    // the device's network reports reach the tree from the start
+    web.networkChange(false);
+    expect(webStore.state.isOffline).toBe(true);
   });
 });

@@ -29,7 +29,7 @@ function logFailure(platform: Platform, what: string) {
  * Phone services. None of them holds up the start: the push permission waits for the player's answer,
  * so registration follows it on its own.
  */
-export function preparePhoneServices(platform: Platform, store: Pick<GameStore, "state" | "commit">): void {
+export function preparePhoneServices(platform: Platform): void {
   const phone = platform.phone;
   phone
     .requestPushPermission()
@@ -38,7 +38,11 @@ export function preparePhoneServices(platform: Platform, store: Pick<GameStore, 
   phone.keepAwake().catch(logFailure(platform, "keep-awake"));
   phone.showKeyboardAccessoryBar().catch(logFailure(platform, "keyboard accessory bar"));
   phone.setKeyboardResizeBody().catch(logFailure(platform, "keyboard resize mode"));
-  phone.onBackButton(() => {
+}
+
+/** The back button's rule, on every build: the browser's back button keeps to it too instead of leaving the page. */
+export function installBackButton(platform: Platform, store: Pick<GameStore, "state" | "commit">): void {
+  platform.phone.onBackButton(() => {
     const effect = backButtonEffect(store.state);
     if (!effect) return;
     store.commit(effect.mutation, "payload" in effect ? effect.payload : undefined);
@@ -69,8 +73,9 @@ export async function startApp(options: StartOptions): Promise<GameStore> {
 
   if (platform.isNative) {
     options.phoneBehaviour?.(platform, store);
-    preparePhoneServices(platform, store);
+    preparePhoneServices(platform);
   }
+  installBackButton(platform, store);
 
   const ctx: AttachedContext = { state: store.state, platform, commit: store.commit };
   await runStartupWork(ctx);

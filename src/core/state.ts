@@ -189,6 +189,8 @@ export function createInitialState(): State {
     websocket: null,
     isConnected: false,
     isDisconnected: false,
+    isOffline: false,
+    signedInElsewhere: false,
     casinoChanging: true,
     websocketIncomingData: [],
     afterWebsocketConnectTableId: 0,

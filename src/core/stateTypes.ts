@@ -358,6 +358,8 @@ export interface State {
   websocket: SocketLike | null; // the current game socket
   isConnected: boolean; // something has arrived on the current game socket
   isDisconnected: boolean; // the game link is lost: the disconnected dialog shows
+  isOffline: boolean; // the device reports no network; the game socket may not have noticed yet
+  signedInElsewhere: boolean; // the account logged in somewhere else (error 22): this client has stopped
   casinoChanging: boolean; // a casino change or the first connection is under way; a close then is no loss
   websocketIncomingData: string[]; // last four raw texts, oldest first
   afterWebsocketConnectTableId: number; // table to join at the next login reply, 0 for none

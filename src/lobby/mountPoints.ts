@@ -12,6 +12,8 @@ export interface LobbyMountPoints {
   headerBuddyList?: Component;
   /** The buddy carousel of the lower tab strip. */
   buddies?: Component;
+  /** The profile window of the own box; takes `buddyButtons` (false there on the web layout). */
+  playerDetailsModal?: Component;
   /** The VIP menu window; takes `show`, `tab` (1..5) and emits `closed`. */
   vipMenuModal?: Component;
   /** The create-table dialog; takes `show` and emits `closed`. */

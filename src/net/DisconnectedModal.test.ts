@@ -15,7 +15,12 @@ function mountDialog(): { store: GameStore; platform: FakePlatform; view: VueWra
   const platform = createFakePlatform();
   const store = createGameStore(platform);
   store.state.language = {
-    lang: { baglanti_koptu_header: "Connection lost", baglanti_koptu: "<b>Reload</b>", b_hata_tamam: "OK" },
+    lang: {
+      baglanti_koptu_header: "Connection lost",
+      baglanti_koptu: "<b>Reload</b>",
+      baska_yerde_oynaniyor: "Playing elsewhere",
+      b_hata_tamam: "OK",
+    },
   };
   wrapper = mount(DisconnectedModal, { attachTo: document.body });
   return { store, platform, view: wrapper };
@@ -34,6 +39,14 @@ describe("DisconnectedModal", () => {
     store.state.isDisconnected = false;
     await nextTick();
     expect(drawn(view)).toBe(false);
+  });
+
+  it("says so when the account signed in elsewhere", async () => {
+    const { store, view } = mountDialog();
+    store.state.signedInElsewhere = true;
+    store.state.isDisconnected = true;
+    await nextTick();
+    expect(view.find(".disconnected-text").text()).toBe("Playing elsewhere");
   });
 
   it("restarts the client from its button", async () => {

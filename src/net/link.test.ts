@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { FakeSocket } from "@/platform/fake";
 import { SOCKET_CLOSED, SOCKET_OPEN } from "@/platform/types";
 import { base64Text, gameProxyAddress } from "./proxyAddress";
 import { createLinkHarness } from "./testing/linkHarness";
@@ -188,4 +189,50 @@ describe("received texts", () => {
     socket.receive("d");
     expect(link.state.websocketIncomingData).toEqual(["<veri sonuc='para' gorunen='1'/>", "b", "c", "d"]);
   });
+});
+
+describe("a casino change soon after the login started", () => {
+  const LOGIN_REPLY = "<veri sonuc='oyuncu_giris'><oyuncu isim='Ali' para='100'/></veri>";
+  const NEW_CASINO = {
+    id: 1042,
+    token: "tok2",
+    server: { id: 2, ip: "127.0.0.2", port: 7002, name: "Kavra 2" },
+  };
+
+  /** The socket opens 50 ms after it is made; the server answers a login 200 ms after it arrives. */
+  async function connectLikeTheServer(link: ReturnType<typeof createLinkHarness>, socket: FakeSocket) {
+    await link.advance(50);
+    socket.open();
+    await link.advance(500);
+    await link.advance(200);
+    if (socket.readyState === SOCKET_OPEN && socket.sent.length > 0) socket.receive(LOGIN_REPLY);
+  }
+
+  it.each([300, 800, 1500])(
+    "%i ms after the first socket opened ends logged in to the new casino",
+    async (delay) => {
+      const link = createLinkHarness();
+      link.platform.route = (url) =>
+        url.includes("m=Casino") ? { body: NEW_CASINO } : { status: 404, body: "" };
+      const first = await link.connect();
+      first.open();
+      await link.advance(delay);
+      if (first.sent.length > 0 && !link.state.isConnected) first.receive(LOGIN_REPLY);
+      const change = link.runtime.dispatch("changeCasino", 2);
+      await link.advance(0);
+      await change;
+      const second = link.platform.lastSocket();
+      expect(second).not.toBe(first);
+      await connectLikeTheServer(link, second);
+      await link.advance(10_000);
+
+      expect(link.platform.sockets).toHaveLength(2);
+      expect(link.state.websocket).toBe(second);
+      expect(second.readyState).toBe(SOCKET_OPEN);
+      expect(second.url).toBe(`wss://proxy.test/gsp?addr=${base64Text("127.0.0.2:7002")}`);
+      expect(second.sent).toEqual(["oyuna_giris==1042==tok2"]);
+      expect(link.state.isDisconnected).toBe(false);
+      expect(link.state.currentScreen).toBe("Lobby");
+    },
+  );
 });

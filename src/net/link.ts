@@ -34,35 +34,33 @@ export function isCloseActedOn(code: number, current: SocketLike | null): boolea
   return current === null || current.readyState === SOCKET_CLOSED;
 }
 
+/** The open event of a game socket, with the socket it came from. */
+export interface SocketOpened {
+  data: unknown;
+  socket: SocketLike;
+}
+
 /**
- * Without any text within a second of the login, the socket is replaced by a new one. The check belongs
- * to the socket it was armed for: once a newer socket has taken its place (a casino change right after a
- * login), an older check would close the newer socket before its own login, and start a second chain of
- * checks that kept closing every socket after it.
+ * Without any text within a second of the login, the socket is replaced by a new one. The check
+ * belongs to the socket that armed it: once a casino change has put a newer socket in place, the
+ * older socket's check has nothing left to judge.
  */
-function checkLogin(state: State, ctx: HandlerContext, socket: SocketLike | undefined): void {
-  if (state.isConnected || !socket || state.websocket !== socket) return;
+function checkLogin(state: State, socket: SocketLike, ctx: HandlerContext): void {
+  if (state.websocket !== socket || state.isConnected) return;
   socket.close();
   ctx.after(RECONNECT_DELAY_MS, () => {
     if (state.websocket === socket) ctx.dispatch("initWebsocket");
   });
 }
 
-/** The socket that opened; `socket` is absent only when a caller commits the open by hand. */
-interface SocketOpened {
-  data?: unknown;
-  socket?: SocketLike;
-}
-
-const wsOnOpen: Mutation<SocketOpened | undefined> = (state, opened, ctx) => {
-  const socket = opened?.socket ?? state.websocket ?? undefined;
-  if (state.websocket !== socket) return; // a socket replaced before it opened logs in nowhere
+const wsOnOpen: Mutation<SocketOpened> = (state, { socket }, ctx) => {
   state.casinoChanging = false;
   state.isDisconnected = false;
   ctx.after(LOGIN_DELAY_MS, () => {
     if (state.websocket !== socket) return;
-    ctx.send(command("OyunaGiris", state.player.id, state.player.token ?? ""));
-    ctx.after(LOGIN_CHECK_MS, () => checkLogin(state, ctx, socket));
+    if (socket.readyState === SOCKET_OPEN)
+      socket.send(command("OyunaGiris", state.player.id, state.player.token ?? ""));
+    ctx.after(LOGIN_CHECK_MS, () => checkLogin(state, socket, ctx));
   });
 };
 

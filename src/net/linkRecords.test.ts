@@ -29,6 +29,17 @@ describe("error and notice records", () => {
     ]);
   });
 
+  it("WS_HATA 22 marks the client as signed in elsewhere, so the close that follows says so", async () => {
+    const { link, socket } = await loggedInWithLanguage();
+    socket.receive("<veri sonuc='hata' id='1'/>");
+    expect(link.state.signedInElsewhere).toBe(false);
+    socket.receive("<veri sonuc='hata' id='22'/>");
+    socket.serverClose(1000);
+    expect([link.state.signedInElsewhere, link.state.isDisconnected]).toEqual([true, true]);
+    await link.advance(60_000);
+    expect(link.platform.sockets).toEqual([socket]);
+  });
+
   it.each([
     [1, "Server restarts", "danger"],
     [99, "Server restarts", "danger"],

@@ -47,13 +47,16 @@ interface Notice {
   options: NoticeOptions;
 }
 
+/** The same account logged in on another link, which the server keeps in place of this one. */
+const SIGNED_IN_ELSEWHERE = 22;
+
 const errorNotices: Readonly<Record<number, Notice>> = {
   1: { key: "bos_yer_yok_uyari", options: { variant: "danger", duration: 4000 } },
   2: { key: "vip_masa_uyarisi", options: { variant: "danger", duration: 4000 } },
   3: { key: "yetersiz_para", options: { variant: "danger", duration: 4000 } },
   // shown for the notice bar's own default time
   20: { key: "masa_kapanacak", options: { variant: "danger" } },
-  22: { key: "tekil_oyuncu", options: { variant: "danger", duration: 4000 } },
+  [SIGNED_IN_ELSEWHERE]: { key: "tekil_oyuncu", options: { variant: "danger", duration: 4000 } },
 };
 
 const serverNotices: Readonly<Record<number, Notice>> = {
@@ -69,7 +72,10 @@ function showNotice(state: State, ctx: HandlerContext, notice: Notice | undefine
 export const linkHandlers = {
   WS_OYUNCU_GIRIS: loginReply,
   WS_HATA: withView(readError, (state: State, { code }, ctx: HandlerContext) => {
-    if (code !== undefined) showNotice(state, ctx, errorNotices[code]);
+    if (code === undefined) return;
+    // the server closes this link next; saying why stops the player from taking the other one back unawares
+    if (code === SIGNED_IN_ELSEWHERE) state.signedInElsewhere = true;
+    showNotice(state, ctx, errorNotices[code]);
   }),
   WS_MESAJ: withView(readServerNotice, (state: State, { type }, ctx: HandlerContext) => {
     if (type !== undefined) showNotice(state, ctx, serverNotices[type]);

@@ -85,6 +85,8 @@ export interface FakePlatform extends Platform {
   nativePlayed: string[];
   phoneCalls: string[];
   backButton(): void;
+  /** The device's network goes away (false) or comes back (true). */
+  networkChange(online: boolean): void;
   appState(active: boolean): void;
   /** The push service hands out a device token. */
   pushToken(token: string): void;
@@ -103,6 +105,7 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
   const pushListeners: ((token: string) => void)[] = [];
   const keyboardShowListeners: ((height: number) => void)[] = [];
   const keyboardHideListeners: (() => void)[] = [];
+  const networkListeners: ((online: boolean) => void)[] = [];
   const fake: FakePlatform = {
     running,
     isNative: running !== "web",
@@ -192,6 +195,12 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
     },
     backButton() {
       for (const listener of backListeners) listener();
+    },
+    onNetworkChange(listener) {
+      networkListeners.push(listener);
+    },
+    networkChange(online) {
+      for (const listener of networkListeners) listener(online);
     },
     appState(active) {
       for (const listener of stateListeners) listener(active);

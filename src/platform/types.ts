@@ -144,6 +144,8 @@ export interface Platform {
   phone: PhoneServices;
   signIn: SignInServices;
   clock: Clock;
+  /** The device's network went away (false) or came back (true): the page's offline and online events. */
+  onNetworkChange(listener: (online: boolean) => void): void;
   /** Restarts the whole application: a page reload on the web, the app's restart on phones. */
   restart(): void;
   /** Sets the interface language tag ("tr", "en", ...). */

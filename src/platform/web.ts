@@ -58,6 +58,31 @@ export const noNativeSound: NativeSoundPlayer = {
   play: async () => undefined,
 };
 
+const BACK_GUARD = { kavraBackGuard: true };
+
+/**
+ * The browser's back button as the phone's: an entry of the page's own sits on top of the history, so
+ * that back lands on it instead of leaving; each press puts it back. Browsers may skip an entry that
+ * was added without the player's touch, so the first touch after a press puts one back as well.
+ */
+export function browserBackButton(listener: () => void): void {
+  let guardTouched = false;
+  const pushGuard = (touched: boolean) => {
+    history.pushState(BACK_GUARD, "");
+    guardTouched = touched;
+  };
+  pushGuard(false);
+  window.addEventListener("popstate", () => {
+    pushGuard(false);
+    listener();
+  });
+  const onTouch = () => {
+    if (!guardTouched) pushGuard(true);
+  };
+  window.addEventListener("pointerdown", onTouch, { capture: true });
+  window.addEventListener("keydown", onTouch, { capture: true });
+}
+
 export function browserPhoneServices(): PhoneServices {
   const nothing = async () => undefined;
   return {
@@ -69,7 +94,7 @@ export function browserPhoneServices(): PhoneServices {
     setKeyboardResizeBody: nothing,
     onKeyboardShow: () => undefined,
     onKeyboardHide: () => undefined,
-    onBackButton: () => undefined,
+    onBackButton: browserBackButton,
     onAppStateChange(listener) {
       document.addEventListener("visibilitychange", () => listener(document.visibilityState === "visible"));
     },
@@ -105,6 +130,10 @@ export function webViewBasics(): Omit<Platform, "running" | "isNative" | "native
     storage: browserStorage(),
     webSound: createHowlerPlayer(),
     clock: browserClock,
+    onNetworkChange(listener) {
+      window.addEventListener("offline", () => listener(false));
+      window.addEventListener("online", () => listener(true));
+    },
     // a reload starts the whole client again from the initial tree (on phones, the bundled page)
     restart: () => window.location.reload(),
     setLanguageTag(tag) {

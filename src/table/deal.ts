@@ -18,6 +18,11 @@ import {
   isChipCount,
 } from "./tableOps";
 
+/** The deal clears every seat's action word, so one written since means an action record came in. */
+function anySeatActed(state: State): boolean {
+  return plainTable(state).seats.some((seat) => seat.actionTooltipText !== "");
+}
+
 export const DEALER_CHAT_SEPARATOR = "_".repeat(23);
 
 export const WS_KART_DAGIT: GameMessageHandler = withView(
@@ -42,7 +47,8 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
       put(seat, "isTurn", false);
       if (isChipCount(entry.stack)) put(seat.player, "chip", entry.stack);
       ctx.after(150, () => {
-        put(seat, "isTurn", sira === seatNo);
+        // a quick first move (a pre-action, a fast bot) has already handed the turn on: leave it there
+        if (!anySeatActed(state)) put(seat, "isTurn", sira === seatNo);
       });
       if (entry.sittingOut !== undefined) {
         put(seat, "status", 0);

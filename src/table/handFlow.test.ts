@@ -46,6 +46,17 @@ describe("deal", () => {
       data: { seperator: "_".repeat(23) },
     });
   });
+  it("leaves the turn where a move within the first 150 ms handed it", () => {
+    const { state, apply } = dealtTable();
+    apply(record("pas_dedi", { yer: 1, sira: 0 }));
+    vi.advanceTimersByTime(150);
+    expect(state.table.seats.map((seat) => seat.isTurn)).toEqual([
+      true,
+      false,
+      false,
+      ...Array(6).fill(false),
+    ]);
+  });
 });
 
 describe("actions", () => {

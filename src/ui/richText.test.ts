@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { richText } from "./richText";
+import { safeRichText } from "./richText";
 
 describe("rich language texts", () => {
-  it("keeps the markup of a text and drops what could run", () => {
-    expect(richText("<p>Blinds <b>rise</b></p>")).toBe("<p>Blinds <b>rise</b></p>");
-    expect(richText('<p onclick="x()">a</p><script>alert(1)</script><img src=x onerror="y()">')).toBe(
-      '<p>a</p><img src="x">',
+  it("keep their markup and lose anything that runs", () => {
+    expect(safeRichText("Chips have no cash value. <b>Sending chips is final.</b>")).toBe(
+      "Chips have no cash value. <b>Sending chips is final.</b>",
     );
+    expect(safeRichText('<img src=x onerror="alert(1)"><script>alert(2)</script>ok')).toBe('<img src="x">ok');
   });
 });

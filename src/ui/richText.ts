@@ -1,7 +1,7 @@
-// Language texts shown as rich text go through DOMPurify first: they come from the HTTP API.
+// Language texts that carry markup (a bold word, a line break) are shown through the sanitiser only.
 
 import DOMPurify from "dompurify";
 
-export function richText(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+export function safeRichText(text: string): string {
+  return DOMPurify.sanitize(text);
 }

@@ -11,6 +11,14 @@ function playersIn(casino: Casino): number {
   return casino.handle.tables().reduce((sum, table) => sum + table.players, 0);
 }
 
+/** The server's choice: the casino that keeps a seat for the player (he came back), else the first cash casino. */
+function assignedCasino(casinos: readonly Casino[], playerId: number): Casino | undefined {
+  return (
+    casinos.find((entry) => entry.handle.holdsSeatOf?.(playerId) === true) ??
+    casinos.find((entry) => entry.type === "cash")
+  );
+}
+
 export const casinoModule: ApiModule = {
   List: {
     GET: {
@@ -33,13 +41,11 @@ export const casinoModule: ApiModule = {
         const { ctx } = call;
         if (ctx.config.maintenance) fail(ErrorCode.maintenance, "The game is under maintenance.");
         const casinoId = int(call.query, "casinoId", 0, 1_000_000);
-        const casino =
-          casinoId === 0
-            ? ctx.casinos.find((entry) => entry.type === "cash")
-            : findCasino(ctx.casinos, casinoId);
-        if (!casino) fail(ErrorCode.unknownCasino, "unknown casino");
         const player = getPlayer(ctx.db, me(call));
         if (!player) fail(ErrorCode.unknownPlayer, "unknown player");
+        const casino =
+          casinoId === 0 ? assignedCasino(ctx.casinos, player.id) : findCasino(ctx.casinos, casinoId);
+        if (!casino) fail(ErrorCode.unknownCasino, "unknown casino");
         return {
           id: player.id,
           name: player.name,

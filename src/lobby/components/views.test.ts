@@ -143,4 +143,22 @@ describe("online-friends popup", () => {
     expect(store.state.openTopBuddiesPopup).toBe(false);
     expect(find("friends-popup")).toBeNull();
   });
+
+  it("stays open when a press inside it takes its own control away (a window closing in it)", async () => {
+    // the browser re-renders between the press's listeners, so the control is gone before the page hears it
+    const Vanishing = {
+      setup: () => () =>
+        h("div", [
+          h("button", {
+            "data-test": "vanish",
+            onClick: (event: Event) => (event.target as Element).remove(),
+          }),
+        ]),
+    };
+    await mountLobbyView(Header, { layout: "web", mounts: { headerBuddyList: Vanishing } });
+    await click("header-friends");
+    await click("vanish");
+    expect(find("vanish")).toBeNull();
+    expect(find("friends-popup")).not.toBeNull();
+  });
 });

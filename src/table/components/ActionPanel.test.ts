@@ -132,6 +132,15 @@ describe("turn buttons", () => {
     expect(sent).toEqual(["gor==400", "gor==100", "pas=="]);
   });
 
+  it("takes no move from the keyboard while the link is down", async () => {
+    const { store, sent } = await mountScene(ActionPanel, { players, own: 0, bets: [[1, 100]] });
+    await giveTurn(store, true);
+    store.state.isDisconnected = true;
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "c" }));
+    await flushPromises();
+    expect(sent).toEqual([]);
+  });
+
   it.each([
     ["fold", "fold", "pas=="],
     ["call", "check-call", "gor==100"],

@@ -5,6 +5,7 @@ import { hostWindow, hostedWindows } from "../hostedWindows";
 import Table from "./Table.vue";
 import { byTest, mountScene } from "./testKit";
 import { slotSpots } from "../seatLayout";
+import { followNetwork } from "@/net/linkStatus";
 
 const players: [number, number][] = [
   [0, 1000],
@@ -12,6 +13,42 @@ const players: [number, number][] = [
   [3, 1000],
   [4, 1000],
 ];
+
+describe("the table screen while the link is down", () => {
+  const panel = (wrapper: Awaited<ReturnType<typeof mountScene>>["wrapper"]) => wrapper.find(".panel");
+
+  it("disables the action panel and keeps a line with the reload control until the reload", async () => {
+    const { wrapper, store, platform } = await mountScene(Table, { layout: "mobile", players, own: 2 });
+    expect(byTest(wrapper, "link-down").exists()).toBe(false);
+    expect(panel(wrapper).attributes("inert")).toBeUndefined();
+    store.state.isDisconnected = true;
+    await flushPromises();
+    expect(byTest(wrapper, "link-down").text()).toContain("baglanti_koptu");
+    expect(panel(wrapper).attributes("inert")).toBeDefined();
+    await byTest(wrapper, "link-down-reload").trigger("click");
+    expect(platform.restarts).toBe(1);
+  });
+
+  it("shows the line from the device's offline report, and drops it when the network comes back", async () => {
+    const { wrapper, store, platform } = await mountScene(Table, { players, own: 2 });
+    followNetwork(platform, store.state);
+    platform.networkChange(false);
+    await flushPromises();
+    expect(byTest(wrapper, "link-down").exists()).toBe(true);
+    expect(panel(wrapper).attributes("inert")).toBeDefined();
+    platform.networkChange(true);
+    await flushPromises();
+    expect(byTest(wrapper, "link-down").exists()).toBe(false);
+    expect(panel(wrapper).attributes("inert")).toBeUndefined();
+  });
+
+  it("tells a player who signed in elsewhere that this window has stopped", async () => {
+    const { wrapper, store } = await mountScene(Table, { players, own: 2 });
+    store.state.signedInElsewhere = true;
+    await flushPromises();
+    expect(byTest(wrapper, "link-down").text()).toContain("baska_yerde_oynaniyor");
+  });
+});
 
 describe("the table screen", () => {
   it("draws each seat and the dealer button at its shifted slot on the phone", async () => {
