@@ -87,6 +87,7 @@ describe("tournaments", () => {
     await page.locator(test("casino-change")).click();
     await page.locator(test("tournament-lobby")).waitFor({ timeout: WAIT_MS });
     const opened = frames.socketsOpened;
+    const closed = frames.socketsClosed;
     // the lobby's own request is answered, and no socket is given up after it
     await expect.poll(() => sawRecord(frames, "turnuva_oyuncu"), { timeout: WAIT_MS }).toBe(true);
     await page.locator(test("tournament-lobby-refresh")).click();
@@ -94,7 +95,7 @@ describe("tournaments", () => {
       .poll(() => frames.received.filter((t) => t.includes("turnuva_oyuncu")).length)
       .toBeGreaterThan(1);
     expect(frames.socketsOpened).toBe(opened);
-    expect(frames.socketsClosed).toBe(opened - 1);
+    expect(frames.socketsClosed).toBe(closed);
     await shot(page, "tournament-lobby");
     expect(await seriousFindings(page)).toEqual([]);
   });
