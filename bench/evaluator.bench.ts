@@ -1,13 +1,18 @@
 // The same random seven-card hands through this evaluator, pokersolver and phe's fastest entry point.
-// Each iteration evaluates all HANDS hands: hands per second = hz * HANDS.
+// Each iteration evaluates all HANDS hands: hands per second = hz * HANDS. The evaluator is measured as
+// the build ships it; through the test runner's module transform it runs at well under half that speed,
+// which the second line shows.
 
 import { bench, describe } from "vitest";
 import { Hand } from "pokersolver";
 import { evaluateCardCodes } from "phe";
-import { handStrength, prepareEvaluatorTables } from "@/poker/evaluator";
+import * as viaRunner from "@/poker/evaluator";
+import { loadBuiltEvaluator } from "./builtEvaluator";
 
 const HANDS = 2000;
-await prepareEvaluatorTables();
+const built = await loadBuiltEvaluator();
+await built.prepareEvaluatorTables();
+await viaRunner.prepareEvaluatorTables();
 const RANKS = "23456789TJQKA";
 const SUITS = "dhcs";
 
@@ -34,8 +39,11 @@ const texts = hands.map((hand) => hand.map((id) => `${RANKS[id % 13]}${SUITS[Mat
 let sink = 0;
 
 describe(`${HANDS} random seven-card hands per iteration`, () => {
-  bench("handStrength (this evaluator)", () => {
-    for (const hand of hands) sink += handStrength(hand);
+  bench("handStrength (this evaluator, as built)", () => {
+    for (const hand of hands) sink += built.handStrength(hand);
+  });
+  bench("handStrength through the test runner's modules", () => {
+    for (const hand of hands) sink += viaRunner.handStrength(hand);
   });
   bench("phe evaluateCardCodes", () => {
     for (const codes of pheCodes) sink += evaluateCardCodes(codes);

@@ -5,6 +5,7 @@
 
 import { fork } from "node:child_process";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { prepareEvaluatorTables } from "../src/poker/evaluator";
 import { seededRandom } from "../server/game/cards";
 import { MemoryAccounts } from "../server/game/memoryAccounts";
 import { GameServer, listenGameServer } from "../server/game/server";
@@ -35,6 +36,8 @@ const percentile = (sorted: readonly number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 
 export async function runLoad(options: LoadOptions): Promise<LoadFigures> {
+  // the service builds the seven-card tables as it starts; the measured server plays with them, as it does
+  await prepareEvaluatorTables();
   const accounts = new MemoryAccounts(1_000_000_000, 10);
   let hands = 0;
   const record = accounts.recordHand.bind(accounts);

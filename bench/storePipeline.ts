@@ -51,7 +51,7 @@ function quietPlatform(): Platform {
   return {
     ...fake,
     clock: { ...fake.clock, setTimeout: () => 0 },
-    webSound: { load() {}, play: () => SILENT },
+    webSound: { load() {}, preloadAll() {}, play: () => SILENT },
     log: () => undefined,
   };
 }

@@ -9,7 +9,6 @@ import { writeChatLine } from "../src/protocol/eventViews";
 import { writeLeftTable, writeTableSetup, type TableSetupEntryView } from "../src/protocol/tableViews";
 import { encodeChatText } from "../src/protocol/commands";
 import { encodeName } from "../src/protocol/wire";
-import { openPage } from "./harness";
 
 const WAIT_MS = 30_000;
 export const testId = (name: string) => `[data-test="${name}"]`;
@@ -76,14 +75,25 @@ export interface Stage {
   close(): Promise<void>;
 }
 
-async function prepare(context: BrowserContext): Promise<void> {
+/** Readies a fresh browser context for a stage: the game socket's records can then be held back. */
+export async function prepareStage(context: BrowserContext): Promise<void> {
   await context.addInitScript(freezeScript);
 }
 
 /** A signed-in guest in the lobby, with the game socket cut off and the scene data fixed. */
 export async function openStage(): Promise<Stage> {
-  const opened = await openPage("/", { prepare });
-  const { page } = opened;
+  // loaded here, so that the benchmarks can draw scenes outside the test runner
+  const { openPage } = await import("./harness");
+  const opened = await openPage("/", { prepare: prepareStage });
+  await enterStage(opened.page, { still: true });
+  return opened;
+}
+
+/**
+ * Signs a guest in on a page opened in a context readied by `prepareStage`, cuts the game socket off and
+ * fixes the lobby's data; a still stage also stops every animation.
+ */
+export async function enterStage(page: Page, options: { still: boolean }): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.locator(testId("login-guest")).click({ timeout: WAIT_MS });
   const name = page.locator(testId("name-input"));
@@ -94,7 +104,7 @@ export async function openStage(): Promise<Stage> {
   await page.evaluate(() => {
     (window as unknown as { __kavraFrozen: boolean }).__kavraFrozen = true;
   });
-  await page.addStyleTag({ content: STILL_CSS });
+  if (options.still) await page.addStyleTag({ content: STILL_CSS });
   await onStore(
     page,
     (store, own) => {
@@ -116,7 +126,6 @@ export async function openStage(): Promise<Stage> {
     OWN_ID,
   );
   await inject(page, [tableListRecord()]);
-  return opened;
 }
 
 interface StoreLike {

@@ -3,7 +3,11 @@
 // 2. The first screen on a phone-like profile (4x CPU slow-down, 150 ms latency, 1.6 Mbps), through the
 //    DevTools protocol: the time until the guest button is usable, the longest task before it, the bytes
 //    transferred until then, and the brotli size of the HTML, JS and CSS the first screen loaded.
-// The machine may be shared: run it twice and take the better run.
+// 3. The sign-in on the same profile: from the name window's "continue" to the lobby drawn, and what was
+//    fetched meanwhile.
+// 4. Frames the main thread renders per second at an idle table (dealer, turn ring, glow), at 1x and 4x.
+// The machine may be shared: run it twice and take the better run. Name sections to run only those:
+// `npm run bench:browser -- idle first-screen` (pipeline, first-screen, idle).
 
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
@@ -17,6 +21,7 @@ import { startGameServer } from "../../server/game/index";
 import { fileIn, sendFile } from "../../server/http/static";
 import { startService } from "../../server/service";
 import type { PipelineFigures } from "../storePipeline";
+import { idleFrames } from "./idle";
 
 const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const distDir = join(root, "dist");
@@ -104,10 +109,12 @@ interface FirstScreen {
   files: string[];
 }
 
-async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstScreen> {
+/** A phone-sized page on the phone-like profile: slow CPU and link, no cache, brotli offered. */
+async function phonePage(browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // tsx wraps named functions it hands the page in a helper the page lacks
+  await context.addInitScript({ content: "window.__name = (target) => target;" });
   const page = await context.newPage();
-  await page.addInitScript(WATCH_FIRST_SCREEN);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
@@ -120,6 +127,12 @@ async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstS
     uploadThroughput: PHONE.uploadBitsPerSecond / 8,
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowDown });
+  return { context, page };
+}
+
+async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstScreen> {
+  const { context, page } = await phonePage(browser);
+  await page.addInitScript(WATCH_FIRST_SCREEN);
   await page.goto(serviceUrl, { waitUntil: "commit" });
   await page.waitForFunction(
     () => (window as unknown as { firstScreen: { usable: number } }).firstScreen.usable > 0,
@@ -160,6 +173,63 @@ async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstS
   return { ...measured, brotliBytes, files };
 }
 
+interface SignIn {
+  lobbyMs: number;
+  /** What was fetched between "continue" and the lobby: sound files, script chunks, API calls. */
+  fetched: { sounds: number; scripts: number; scriptBytes: number; api: number; apiBytes: number };
+}
+
+async function signIn(browser: Browser, serviceUrl: string): Promise<SignIn> {
+  const { context, page } = await phonePage(browser);
+  await page.goto(serviceUrl);
+  await page.locator(GUEST_BUTTON).click({ timeout: 60_000 });
+  const name = page.locator('[data-test="name-input"]');
+  await name.waitFor({ timeout: 60_000 });
+  await name.fill("Ayla");
+  const started = await page.evaluate(() => performance.now());
+  await page.locator('[data-test="name-continue"]').click();
+  await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: 60_000 });
+  // drawn once the frame that shows the lobby has been painted
+  const drawn = await page.evaluate(
+    () =>
+      new Promise<number>((done) =>
+        requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
+      ),
+  );
+  const fetched = await page.evaluate(
+    ({ from, to }) => {
+      const entries = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+        (e) => e.responseEnd > from && e.startTime < to,
+      );
+      const of = (test: (path: string) => boolean) => entries.filter((e) => test(new URL(e.name).pathname));
+      const bytes = (list: PerformanceResourceTiming[]) => list.reduce((sum, e) => sum + e.transferSize, 0);
+      const scripts = of((path) => path.endsWith(".js"));
+      const api = of((path) => path.endsWith("/api.php"));
+      return {
+        sounds: of((path) => /\.(mp3|ogg|wav)$/.test(path)).length,
+        scripts: scripts.length,
+        scriptBytes: bytes(scripts),
+        api: api.length,
+        apiBytes: bytes(api),
+      };
+    },
+    { from: started, to: drawn },
+  );
+  if (process.env.SIGN_IN_TIMELINE) {
+    const lines = await page.evaluate((from) => {
+      return (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd > from)
+        .map(
+          (e) =>
+            `${(e.startTime - from).toFixed(0).padStart(6)} ${(e.responseEnd - from).toFixed(0).padStart(6)} ${String(e.transferSize).padStart(7)} ${e.name.replace(/^https?:[/][/][^/]+/, "").slice(0, 90)}`,
+        );
+    }, started);
+    console.log(lines.join("\n"));
+  }
+  await context.close();
+  return { lobbyMs: drawn - started, fetched };
+}
+
 function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
   if (!existsSync(path)) throw new Error(`no chromium at ${path}; set CHROMIUM_PATH`);
@@ -169,8 +239,16 @@ function chromiumPath(): string {
 const micro = (n: number) => `${n.toFixed(2)} µs/record`;
 const kilo = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
+const SECTIONS = ["pipeline", "first-screen", "sign-in", "idle"] as const;
+const asked = process.argv.slice(2);
+for (const name of asked) {
+  if (!(SECTIONS as readonly string[]).includes(name))
+    throw new Error(`no section ${name}: ${SECTIONS.join(", ")}`);
+}
+const runs = (section: (typeof SECTIONS)[number]) => asked.length === 0 || asked.includes(section);
+
 build();
-build("vite.bench.config.ts");
+if (runs("pipeline")) build("vite.bench.config.ts");
 const dataDir = mkdtempSync(join(tmpdir(), "kavra-bench-"));
 const config = readConfig({}, { port: 0, dbPath: join(dataDir, "kavra.db"), distDir, log: () => undefined });
 const service = await startService({ config, startGameServer });
@@ -181,6 +259,17 @@ const browser = await chromium.launch({
   args: runningAsRoot ? ["--no-sandbox"] : [],
 });
 try {
+  if (runs("pipeline")) await reportPipeline(browser);
+  if (runs("first-screen")) await reportFirstScreen(browser, `${service.url}/`);
+  if (runs("sign-in")) await reportSignIn(browser, `${service.url}/`);
+  if (runs("idle")) await reportIdle(browser, `${service.url}/`);
+} finally {
+  await browser.close();
+  await service.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function reportPipeline(browser: Browser): Promise<void> {
   const pipeline = await pipelineFigures(browser);
   console.log("Store pipeline in Chromium, production build (median per record):");
   for (const [kind, figures] of Object.entries(pipeline)) {
@@ -189,7 +278,10 @@ try {
       `  ${kind.padEnd(8)} hands 1-100: ${micro(figures.early)}  hands 1901-2000: ${micro(figures.late)}  (${drift} %)`,
     );
   }
-  const screen = await firstScreen(browser, `${service.url}/`);
+}
+
+async function reportFirstScreen(browser: Browser, serviceUrl: string): Promise<void> {
+  const screen = await firstScreen(browser, serviceUrl);
   console.log("First screen, 4x CPU slow-down, 150 ms latency, 1.6 Mbps:");
   console.log(`  guest button usable after  ${screen.usableMs.toFixed(0)} ms (target 1500 ms)`);
   console.log(
@@ -199,8 +291,26 @@ try {
   console.log(
     `  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB): ${screen.files.join(", ")}`,
   );
-} finally {
-  await browser.close();
-  await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function reportSignIn(browser: Browser, serviceUrl: string): Promise<void> {
+  const run = await signIn(browser, serviceUrl);
+  const f = run.fetched;
+  console.log("Sign-in, same profile:");
+  console.log(`  "continue" to the lobby drawn ${run.lobbyMs.toFixed(0)} ms (target 2000 ms)`);
+  console.log(
+    `  fetched meanwhile: ${f.sounds} sound files, ${f.scripts} scripts (${kilo(f.scriptBytes)}), ` +
+      `${f.api} API calls (${kilo(f.apiBytes)})`,
+  );
+}
+
+async function reportIdle(browser: Browser, serviceUrl: string): Promise<void> {
+  console.log("Idle table (dealer idling, one turn ring running), phone layout:");
+  for (const rate of [1, 4]) {
+    const idle = await idleFrames(browser, serviceUrl, rate);
+    console.log(
+      `  ${rate}x CPU: main-thread frames ${idle.mainFramesPerSecond.toFixed(1)}/s (target 0), ` +
+        `frames drawn ${idle.drawnFramesPerSecond.toFixed(1)}/s`,
+    );
+  }
 }

@@ -1,12 +1,13 @@
 // The one HTTP port: the API, the Facebook stand-in, assets, footer pages and the built client.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
+import { brotliCompress, constants as zlibConstants, gzip } from "node:zlib";
 import type { ServiceContext } from "../api/context";
 import { ApiFailure, ErrorCode } from "../api/failure";
 import { dispatch } from "../api/router";
 import { facebookLogin, fbSdkScript } from "../signin/fbsdk";
 import { parseBody, readBody } from "./body";
-import { fileIn, isAssetFile, sendFile } from "./static";
+import { acceptedEncodings, fileIn, isAssetFile, sendFile, varyWith } from "./static";
 import { allowPhoneApps } from "./phoneOrigins";
 
 export const API_PATH = "/api/api.php";
@@ -19,14 +20,60 @@ export interface RouteOptions {
   pagesDir?: string;
 }
 
-function json(response: ServerResponse, status: number, body: unknown): void {
+// Replies this small gain less from packing than the packing costs.
+const COMPRESS_FROM_BYTES = 1024;
+// Replies are packed as they are sent: a middling brotli level packs nearly as tight as the top one at a
+// small part of its cost.
+const BROTLI_LEVEL = 5;
+
+type Packer = (input: Buffer, done: (error: Error | null, packed: Buffer) => void) => void;
+const PACKERS: { encoding: string; pack: Packer }[] = [
+  {
+    encoding: "br",
+    pack: (input, done) =>
+      brotliCompress(
+        input,
+        {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: BROTLI_LEVEL,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: input.length,
+          },
+        },
+        done,
+      ),
+  },
+  { encoding: "gzip", pack: (input, done) => gzip(input, done) },
+];
+
+/** Sends a JSON reply, packed (off the event loop) in an encoding the client accepts when it is large. */
+function json(response: ServerResponse, status: number, body: unknown, acceptEncoding?: string): void {
   const text = JSON.stringify(body);
-  response.writeHead(status, {
+  const headers: Record<string, string> = {
     "Content-Type": "application/json; charset=utf-8",
     "Cache-Control": "no-store",
     "X-Content-Type-Options": "nosniff",
+    Vary: varyWith(response.getHeader("Vary"), "Accept-Encoding"),
+  };
+  const accepted = acceptedEncodings(acceptEncoding);
+  const packer =
+    Buffer.byteLength(text) >= COMPRESS_FROM_BYTES
+      ? PACKERS.find((p) => accepted.has(p.encoding))
+      : undefined;
+  if (!packer) {
+    response.writeHead(status, headers);
+    response.end(text);
+    return;
+  }
+  packer.pack(Buffer.from(text), (error, packed) => {
+    if (response.destroyed) return;
+    if (error) {
+      response.writeHead(status, headers);
+      response.end(text);
+      return;
+    }
+    response.writeHead(status, { ...headers, "Content-Encoding": packer.encoding });
+    response.end(packed);
   });
-  response.end(text);
 }
 
 function notFound(response: ServerResponse): void {
@@ -40,7 +87,7 @@ async function api(ctx: ServiceContext, request: IncomingMessage, response: Serv
     const body = parseBody(raw, request.headers["content-type"] ?? "");
     const address = request.socket.remoteAddress ?? "";
     const reply = await dispatch(ctx, request.method ?? "GET", url.searchParams, body, address);
-    json(response, reply.status, reply.body);
+    json(response, reply.status, reply.body, request.headers["accept-encoding"]);
   } catch (error) {
     const failure =
       error instanceof ApiFailure

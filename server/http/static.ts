@@ -95,7 +95,7 @@ export function pickEncodedFile(
   return { path: file };
 }
 
-function varyWith(existing: ReturnType<ServerResponse["getHeader"]>, field: string): string {
+export function varyWith(existing: ReturnType<ServerResponse["getHeader"]>, field: string): string {
   const fields = (Array.isArray(existing) ? existing.join(",") : String(existing ?? ""))
     .split(",")
     .map((name) => name.trim())

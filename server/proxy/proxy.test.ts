@@ -31,6 +31,8 @@ beforeAll(async () => {
     const read = frameReader((text) => socket.write(frame(`echo:${text}`)));
     socket.on("data", (chunk: Buffer) => read(chunk));
     socket.on("close", () => echoLinksClosed++);
+    // the proxy destroys its end of a dropped link while the echo may still be writing
+    socket.on("error", () => undefined);
   });
   echoPort = await listen(echo);
   outside = createServer((socket) => socket.end());

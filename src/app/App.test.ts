@@ -5,6 +5,7 @@ import { nextTick } from "vue";
 import App from "./App.vue";
 import LoadingScreen from "./LoadingScreen.vue";
 import { prefetchScreens } from "./screens";
+import { SOUNDS_AFTER_LOBBY_MS } from "./attachedWork";
 import { createGameStore, type GameStore } from "./store";
 import { createFakePlatform, type FakePlatform } from "@/platform/fake";
 
@@ -50,6 +51,24 @@ describe("application frame", () => {
     expect(platform.nativePreloaded).toEqual([]);
     await vi.waitFor(() => expect(platform.webSoundsLoaded).toHaveLength(23));
     expect(platform.nativePreloaded).toHaveLength(23);
+  });
+
+  it("fetches the sound files only after the sign-in, once the lobby is drawn", async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, platform } = mountApp();
+      vi.advanceTimersByTime(10 * SOUNDS_AFTER_LOBBY_MS);
+      expect(platform.webSoundsPreloaded).toBe(false);
+      store.state.isLoginScreenShow = false;
+      store.commit("setCurrentScene", "Lobby");
+      await nextTick();
+      vi.advanceTimersByTime(SOUNDS_AFTER_LOBBY_MS - 1);
+      expect(platform.webSoundsPreloaded).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(platform.webSoundsPreloaded).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("shows the table at once in design mode", () => {

@@ -1,6 +1,7 @@
 // Work other parts attach to start-up (after the phone services, before the frame is mounted) and to the
 // frame's mount. Each list runs in order; one failing step is logged and the next still runs.
 
+import { watch } from "vue";
 import type { State } from "@/core/state";
 import type { Commit } from "@/core/names";
 import type { Platform } from "@/platform/types";
@@ -27,7 +28,31 @@ export const mountWork: MountWork[] = [
       prepareSounds(ctx.platform, settings.assetServer);
       startSoundSwitching(ctx.platform, (name) => ctx.commit(name));
     }, 0),
+  (ctx) => preloadSoundsAfterLobby(ctx),
 ];
+
+/** How long after the lobby (or a table) is first drawn the sound files start to download. */
+export const SOUNDS_AFTER_LOBBY_MS = 1000;
+
+/**
+ * The sound files download once the signed-in client is drawn and its own first requests are out, never
+ * during the sign-in; a sound played before then fetches its own file.
+ */
+function preloadSoundsAfterLobby(ctx: AttachedContext): void {
+  let started = false;
+  const stop = watch(
+    () =>
+      !ctx.state.isLoginScreenShow &&
+      (ctx.state.currentScreen === "Lobby" || ctx.state.currentScreen === "Table"),
+    (drawn) => {
+      if (!drawn || started) return;
+      started = true;
+      ctx.platform.clock.setTimeout(() => ctx.platform.webSound.preloadAll(), SOUNDS_AFTER_LOBBY_MS);
+      queueMicrotask(() => stop());
+    },
+    { immediate: true },
+  );
+}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -7,8 +7,9 @@ import AuthScreen from "@/account/AuthScreen.vue";
 import { hostWindow } from "@/table/hostedWindows";
 import { mountInLobby } from "@/lobby/mountPoints";
 
-// Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own and is
-// fetched while the loading bar runs (`prefetchAfterSignIn`).
+// Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own: the
+// loading bar and the lobby while the sign-in's calls run, the rest once the lobby is drawn
+// (`prefetchAfterSignIn`, `prefetchAfterLobby`), so that those calls never share the link with it.
 const loaders = {
   LoadingScreen: () => import("./LoadingScreen.vue"),
   DisconnectedModal: () => import("@/net/DisconnectedModal.vue"),
@@ -75,24 +76,32 @@ mountInLobby({
   tournamentLobbyInner: later("TournamentLobbyInner"),
 });
 
-/** Starts loading every screen and dialog of the signed-in client; a failed load is tried again on use. */
-export function prefetchScreens(): Promise<unknown> {
-  return Promise.allSettled(Object.values(loaders).map((load) => load()));
+type ScreenLoader = keyof typeof loaders;
+/** What the sign-in draws before the lobby, and the lobby itself. */
+const SIGN_IN_SCREENS: readonly ScreenLoader[] = ["LoadingScreen", "Lobby"];
+
+/** Starts loading the named screens and dialogs (all by default); a failed load is tried again on use. */
+export function prefetchScreens(
+  names: readonly ScreenLoader[] = Object.keys(loaders) as ScreenLoader[],
+): Promise<unknown> {
+  return Promise.allSettled(names.map((name) => loaders[name]()));
 }
 
 const logFailure = (log: (...parts: unknown[]) => void, what: string) => (error: unknown) =>
   log(`${what} failed to load:`, error instanceof Error ? error.message : String(error));
 
 /**
- * What the signed-in client needs, fetched while the loading bar runs: the screens, the game parts (the
- * table's handlers; `loadGameParts` is the runtime's) and the hand evaluator with its tables.
+ * What the sign-in itself needs, fetched while the loading bar runs: the loading bar, the lobby and the game
+ * parts (the handlers its records and its slot-bonus request wait for; `loadGameParts` is the runtime's).
  */
-export function prefetchAfterSignIn(
-  log: (...parts: unknown[]) => void,
-  loadGameParts: () => Promise<void>,
-): void {
-  void prefetchScreens();
+export function prefetchAfterSignIn(loadGameParts: () => Promise<void>): void {
+  void prefetchScreens(SIGN_IN_SCREENS);
   void loadGameParts();
+}
+
+/** Everything else, once the lobby is drawn: the table, the dialogs and the hand evaluator with its tables. */
+export function prefetchAfterLobby(log: (...parts: unknown[]) => void): void {
+  void prefetchScreens();
   import("@/poker/evaluator")
     .then((evaluator) => evaluator.prepareEvaluatorTables())
     .catch(logFailure(log, "hand tables"));

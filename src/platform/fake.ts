@@ -79,6 +79,8 @@ export interface FakePlatform extends Platform {
   /** Answers HTTP requests; an Error is a transport failure. Default: 404. */
   route: FakeRoute;
   webSoundsLoaded: SoundDefinition[];
+  /** Set once `preloadAll` has asked for every sound file. */
+  webSoundsPreloaded: boolean;
   webSoundsPlayed: string[];
   stoppedSounds: string[];
   nativePreloaded: { assetId: string; assetPath: string; volume: number; audioChannelNum: number }[];
@@ -131,11 +133,15 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
     },
     storage: new MemoryStorage(),
     webSoundsLoaded: [],
+    webSoundsPreloaded: false,
     webSoundsPlayed: [],
     stoppedSounds: [],
     webSound: {
       load(sounds) {
         fake.webSoundsLoaded.push(...sounds);
+      },
+      preloadAll() {
+        fake.webSoundsPreloaded = true;
       },
       play(name): PlayingSound {
         fake.webSoundsPlayed.push(name);

@@ -36,7 +36,7 @@ const fold = { name: "Fold", src: "fold.mp3", volume: 1 };
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe("howler player", () => {
-  it("loads howler once, creates every Howl when it is there, and still plays a sound asked for before", async () => {
+  it("loads howler once, fetches a sound on its first play, and still plays a sound asked for before", async () => {
     const howler = fakeHowler();
     const player = createHowlerPlayer(howler.load);
     player.load([call, fold]);
@@ -48,9 +48,30 @@ describe("howler player", () => {
     howler.resolve();
     await settle();
     expect(howler.calls()).toBe(1);
-    expect(howler.events).toEqual(["new call.mp3", "new fold.mp3", "play call.mp3"]);
+    // the stopped sound is not fetched: no file downloads before it is played or preloaded
+    expect(howler.events).toEqual(["new call.mp3", "play call.mp3"]);
     player.play("Fold")?.stop();
-    expect(howler.events.slice(3)).toEqual(["play fold.mp3", "stop fold.mp3 7"]);
+    expect(howler.events.slice(2)).toEqual(["new fold.mp3", "play fold.mp3", "stop fold.mp3 7"]);
+  });
+
+  it("fetches every sound, and those made known later, once preloading is asked for", async () => {
+    const howler = fakeHowler();
+    const player = createHowlerPlayer(howler.load);
+    player.load([call]);
+    howler.resolve();
+    await settle();
+    expect(howler.events).toEqual([]);
+    player.preloadAll();
+    player.load([fold]);
+    expect(howler.events).toEqual(["new call.mp3", "new fold.mp3"]);
+    // asked for before howler is there, the preload waits for it
+    const early = fakeHowler();
+    const waiting = createHowlerPlayer(early.load);
+    waiting.load([call]);
+    waiting.preloadAll();
+    early.resolve();
+    await settle();
+    expect(early.events).toEqual(["new call.mp3"]);
   });
 
   it("plays nothing for a name it was never given", async () => {

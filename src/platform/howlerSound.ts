@@ -1,5 +1,7 @@
 // The web sound player over howler: one Howl per named sound, each with its own volume. Howler loads
-// with the first `load`, in a chunk of its own, so the first screen neither carries nor waits for it.
+// with the first `load`, in a chunk of its own, so the first screen neither carries nor waits for it. A
+// sound's file is fetched on its first play, or with all the others once `preloadAll` is asked for (after
+// the sign-in, whose requests must not queue behind two dozen sound files).
 
 import type { Howl } from "howler";
 import type { PlayingSound, SoundDefinition, WebSoundPlayer } from "./types";
@@ -14,6 +16,7 @@ export function createHowlerPlayer(
   const sounds = new Map<string, Howl>();
   let howler: HowlerModule | null = null;
   let loading: Promise<void> | null = null;
+  let preloading = false;
   // sounds asked for while howler was still loading, played as soon as it is there
   const waiting: { name: string; cancelled: boolean; stop: (() => void) | null }[] = [];
 
@@ -38,7 +41,7 @@ export function createHowlerPlayer(
     loading ??= loadHowler().then(
       (module) => {
         howler = module;
-        for (const name of definitions.keys()) howlFor(name);
+        if (preloading) for (const name of definitions.keys()) howlFor(name);
         for (const entry of waiting.splice(0)) if (!entry.cancelled) entry.stop = start(entry.name);
       },
       (error: unknown) => {
@@ -52,8 +55,13 @@ export function createHowlerPlayer(
   return {
     load(list: readonly SoundDefinition[]) {
       for (const sound of list) if (!definitions.has(sound.name)) definitions.set(sound.name, sound);
-      if (howler) for (const sound of list) howlFor(sound.name);
-      else ensureHowler();
+      if (!howler) ensureHowler();
+      else if (preloading) for (const sound of list) howlFor(sound.name);
+    },
+    preloadAll() {
+      preloading = true;
+      if (howler) for (const name of definitions.keys()) howlFor(name);
+      else if (definitions.size > 0) ensureHowler();
     },
     play(name: string): PlayingSound | null {
       if (howler) {

@@ -47,7 +47,10 @@ export interface SoundDefinition {
 
 /** The web sound player (howler on the web build). */
 export interface WebSoundPlayer {
+  /** Makes the sounds known; each file is fetched on its first play or with `preloadAll`. */
   load(sounds: readonly SoundDefinition[]): void;
+  /** Fetches every known sound (and any made known later) now, ahead of its first play. */
+  preloadAll(): void;
   /** Plays a named sound and gives a handle that stops it. */
   play(name: string): PlayingSound | null;
 }
