@@ -33,6 +33,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
       dbPath: join(dataDir, "kavra.db"),
       botDelayMs: [5, 20],
       slotBonusMinutes: 1, // short, so that a test sees the bonus count down and pay again
+      blindLevelSeconds: 4, // a tournament's blinds rise every few seconds, so that one ends soon
       distDir,
       log: (line) => logs.push(line),
     },

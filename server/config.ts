@@ -12,6 +12,8 @@ export interface ServiceConfig {
   startingChips: number; // KAVRA_STARTING_CHIPS
   accessTokenLifeMs: number; // KAVRA_TOKEN_LIFE_HOURS: an access token unused this long is refused
   seatGraceMs: number; // KAVRA_SEAT_GRACE_SECONDS: a dropped player's seat is kept this long, e.g. 60000
+  tournamentEveryMinutes: number; // KAVRA_TOURNAMENT_EVERY_MINUTES: a tournament starts this often
+  blindLevelSeconds: number; // KAVRA_BLIND_LEVEL_SECONDS: how long each tournament blind level lasts
   distDir: string;
   log: (line: string) => void;
 }
@@ -70,6 +72,8 @@ export function readConfig(env: Env = process.env, overrides: Partial<ServiceCon
     startingChips: intSetting(env, "KAVRA_STARTING_CHIPS", 500_000_000, 0, 1e15),
     accessTokenLifeMs: intSetting(env, "KAVRA_TOKEN_LIFE_HOURS", 72, 1, 24 * 365) * 60 * 60 * 1000,
     seatGraceMs: intSetting(env, "KAVRA_SEAT_GRACE_SECONDS", 60, 0, 24 * 60 * 60) * 1000,
+    tournamentEveryMinutes: intSetting(env, "KAVRA_TOURNAMENT_EVERY_MINUTES", 30, 1, 24 * 60),
+    blindLevelSeconds: intSetting(env, "KAVRA_BLIND_LEVEL_SECONDS", 300, 1, 24 * 60 * 60),
     distDir: "dist",
     log: (line) => console.log(line),
     ...overrides,

@@ -8,7 +8,10 @@ import type { RateLimit } from "./net/rateLimit";
 import { casinoDefinitions, type Casino } from "./casinos";
 import { createGameAccounts } from "./db/accounts";
 import { openDatabase, type Db } from "./db/open";
-import type { GameServerHandle, StartGameServer } from "./game/types";
+import type { GameAccounts, GameServerHandle, StartGameServer } from "./game/types";
+import { ensureSchedule } from "./api/tournaments";
+import { TournamentRunner } from "./tournament/runner";
+import { tournamentHostOf } from "./game/tournamentHost";
 import { createRoutes } from "./http/routes";
 import { startPresence, type PresenceService } from "./presence/presence";
 import { dropExpiredAccessTokens, renewAccessTokens } from "./db/sessions";
@@ -26,6 +29,8 @@ export interface RunningService {
   port: number;
   ctx: ServiceContext;
   db: Db;
+  /** Plays the tournament casino's tournaments; null without a tournament casino. */
+  tournaments: TournamentRunner | null;
   presence: PresenceService;
   /** Ends the sign-ins unused past their life, with their links, as the minute's sweep does. */
   endExpiredSessions(): void;
@@ -38,6 +43,25 @@ export interface ServiceOptions {
   now?: () => number;
   /** Limits other than the defaults (tests that make many guests from one address). */
   limits?: Partial<Record<LimitName, RateLimit>>;
+}
+
+function startTournaments(ctx: ServiceContext, accounts: GameAccounts): TournamentRunner | null {
+  const casino = ctx.casinos.find((entry) => entry.type === "tournament");
+  const host = casino ? tournamentHostOf(casino.handle) : undefined;
+  if (!casino || !host) return null;
+  const runner = new TournamentRunner({
+    db: ctx.db,
+    host,
+    accounts,
+    casinoId: casino.id,
+    now: ctx.now,
+    levelMs: ctx.config.blindLevelSeconds * 1000,
+    random: Math.random,
+    log: (line) => ctx.log(line),
+    schedule: () => ensureSchedule(ctx),
+  });
+  runner.start();
+  return runner;
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -109,6 +133,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       limits: serviceLimits(now, options.limits),
       sessionsEnded,
     };
+    const runner = startTournaments(ctx, accounts);
     const allowed = new Set([presence.port, ...handles.map((handle) => handle.port)]);
     const proxy = createGameProxy(() => allowed, config.log);
     const http = createServer(
@@ -129,6 +154,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     try {
       port = await listen(http, config.port, config.host);
     } catch (error) {
+      runner?.close();
       await presence.close();
       throw error;
     }
@@ -138,12 +164,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       port,
       ctx,
       db,
+      tournaments: runner,
       presence,
       endExpiredSessions,
       async close() {
         if (closed) return;
         closed = true;
         clearInterval(sweep);
+        runner?.close();
         proxy.close();
         http.closeAllConnections();
         await new Promise<void>((done) => http.close(() => done()));

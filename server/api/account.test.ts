@@ -221,7 +221,13 @@ describe("tournaments", () => {
     const entries = list.body as unknown as Record<string, unknown>[];
     expect(entries.length).toBeGreaterThanOrEqual(3);
     const paid = entries.find((entry) => Number(entry.giris_bedeli) > 0);
-    expect(paid).toMatchObject({ start: 0, katildim: false, katilim: "0 / 90", sunucu: 4 });
+    expect(paid).toMatchObject({
+      start: 0,
+      katildim: false,
+      katilim: expect.stringMatching(/^0 \/ \d+$/),
+      sunucu: 4,
+    });
+    const places = String(paid?.katilim).split(" / ")[1];
     const join = () => callApi(service, "Tournament", "Join", { token, body: { id: Number(paid?.id) } });
     expect((await join()).body.status).toBe("OK");
     expect((await join()).body.code).toBe(910);
@@ -229,7 +235,10 @@ describe("tournaments", () => {
       string,
       unknown
     >[];
-    expect(after.find((entry) => entry.id === paid?.id)).toMatchObject({ katildim: true, katilim: "1 / 90" });
+    expect(after.find((entry) => entry.id === paid?.id)).toMatchObject({
+      katildim: true,
+      katilim: `1 / ${places}`,
+    });
     const banner = await callApi(service, "Tournament", "Banner", { token });
     expect(banner.body).toMatchObject({ id: expect.any(Number), first: expect.any(Number) });
   });

@@ -158,6 +158,12 @@ const migrations: string[] = [
   );
   CREATE INDEX reports_by_reporter ON reports (reporter_id);
   `,
+  `
+  ALTER TABLE tournaments ADD COLUMN state INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tournaments ADD COLUMN bots INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE tournaments ADD COLUMN refunded INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX tournaments_by_start ON tournaments (start_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

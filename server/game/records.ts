@@ -96,6 +96,7 @@ export interface TableSnapshot {
   jackpot: boolean;
   jackpotAmount: number;
   toAct: number;
+  tournament?: boolean; // a tournament table: no cashier, no standing up
   pots: readonly number[];
   board: readonly number[];
   players: readonly (SitterView & { inHand: boolean; bet: number; cards: readonly [number, number] })[];
@@ -126,8 +127,8 @@ export function tableSetupRecord(t: TableSnapshot & { team?: boolean }): string 
     limit: t.limit,
     status: t.status,
     team: t.team === true,
-    tournamentTable: false,
-    tournamentRunning: false,
+    tournamentTable: t.tournament === true,
+    tournamentRunning: t.tournament === true,
     button: t.button,
     smallBlind: t.smallBlind,
     jackpot: t.jackpot,

@@ -14,6 +14,8 @@ import { SeatHolds } from "./seatHolds";
 import { Table } from "./table";
 import type { TableConfig, TableEnv } from "./tableState";
 import type { GameServerHandle, GameServerOptions, PrivateTableConfig } from "./types";
+import type { TournamentHost, TournamentServerHandle } from "./tournamentHost";
+import type { TournamentPlayerView } from "../../src/protocol/tournamentViews";
 
 export interface GameServerInternals {
   /** Pauses between streets of a run-out and between hands; by default tied to the bots' pace. */
@@ -96,10 +98,14 @@ export class GameServer implements Lobby {
           internals.idleCheckMs ? { idleCheckMs: internals.idleCheckMs } : {},
         )
       : null;
-    const configs = casinoTables(options.casinoId, bots);
+    // a tournament casino's tables are the running tournament's, opened and closed by its runner
+    const configs = options.tournament ? [] : casinoTables(options.casinoId, bots);
     this.nextTableId = options.casinoId * 100 + configs.length + 1;
     for (const config of configs) this.addTable(config);
   }
+
+  /** Who the tournament lobby lists; the tournament runner sets it on a tournament casino. */
+  tournamentPlayers: (askerId: number, firstAsk: boolean) => TournamentPlayerView[] = () => [];
 
   get accounts() {
     return this.options.accounts;
@@ -248,7 +254,7 @@ export class GameServer implements Lobby {
     return this.seatHolds.take(playerId);
   }
 
-  handle(listener: Server, keepAliveMs: number, loginWindowMs = LOGIN_WINDOW_MS): GameServerHandle {
+  handle(listener: Server, keepAliveMs: number, loginWindowMs = LOGIN_WINDOW_MS): TournamentServerHandle {
     const address = listener.address();
     const port = typeof address === "object" && address ? address.port : 0;
     listener.on("connection", (socket) => {
@@ -312,6 +318,7 @@ export class GameServer implements Lobby {
         return true;
       },
       createTable: (config) => this.createTable(config),
+      tournamentHost: this.options.tournament ? this.tournamentHost() : undefined,
       recheckLogin: (playerId) => {
         const session = this.sessions.get(playerId);
         if (!session || this.accounts.login(playerId, session.loginToken)) return;
@@ -323,6 +330,39 @@ export class GameServer implements Lobby {
         for (const s of this.links) s.send(rec.noticeRecord(tip));
       },
       close: () => this.close(listener),
+    };
+  }
+
+  /** What a tournament runner drives this casino by: its own tables and the players' links. */
+  private tournamentHost(): TournamentHost {
+    return {
+      env: this.env,
+      newTableId: () => this.nextTableId++,
+      addTable: (table) => void this.tablesById.set(table.config.id, table),
+      removeTable: (table) => {
+        for (const viewer of [...table.viewers.values()]) {
+          const session = this.sessions.get(viewer.playerId);
+          // leaving sends him his own "left the table", which takes him to the lobby
+          if (session?.table === table) session.detach();
+        }
+        table.close();
+        this.tablesById.delete(table.config.id);
+      },
+      send: (playerId, text) => {
+        const session = this.sessions.get(playerId);
+        session?.send(text);
+        return session !== undefined;
+      },
+      sendToLobby: (text) => {
+        for (const session of this.sessions.values()) if (!session.table) session.send(text);
+      },
+      bringTo: (playerId, table) => {
+        const session = this.sessions.get(playerId);
+        if (session) session.enter(table);
+      },
+      setPlayerList: (list) => {
+        this.tournamentPlayers = list;
+      },
     };
   }
 

@@ -11,7 +11,11 @@ import * as rec from "./records";
 import type { Table } from "./table";
 import type { GameAccounts, GamePlayerProfile } from "./types";
 import { parseCommand, type CommandTemplate } from "../../src/protocol/commands";
-import { writeServerTournamentInfo, writeTournamentPlayers } from "../../src/protocol/tournamentViews";
+import {
+  writeServerTournamentInfo,
+  writeTournamentPlayers,
+  type TournamentPlayerView,
+} from "../../src/protocol/tournamentViews";
 import { normaliseChat } from "./wire";
 import type { RateLimiter } from "../net/rateLimit";
 
@@ -30,6 +34,12 @@ export interface Lobby {
   readonly chatLimit: RateLimiter;
   /** Chat lines per table, whoever writes them: many senders cannot bury a table either. */
   readonly tableChatLimit: RateLimiter;
+  /**
+   * On a tournament casino: the players of its tournament, as the tournament lobby lists them, for the
+   * player who asks; `firstAsk` on the first request of a link (just logged in), when an entrant still in
+   * the tournament is taken back to his seat.
+   */
+  tournamentPlayers(askerId: number, firstAsk: boolean): TournamentPlayerView[];
 }
 
 /** Told to a sender whose chat lines are being dropped; nobody else sees it. */
@@ -47,6 +57,8 @@ export class Session implements Viewer {
   /** The game token this link logged in with, checked again when the player's sign-in may have ended. */
   loginToken = "";
   private chatDropped = false;
+  /** The link has asked for the tournament's players before (a later ask never moves him). */
+  private askedForTournament = false;
 
   constructor(
     readonly link: Link,
@@ -184,8 +196,13 @@ export class Session implements Viewer {
         return;
       case "SunucuTurnuvaBilgi":
         return this.send(writeServerTournamentInfo());
-      case "TurnuvaOnline":
-        return this.send(writeTournamentPlayers({ players: [] }));
+      case "TurnuvaOnline": {
+        const firstAsk = !this.askedForTournament;
+        this.askedForTournament = true;
+        return this.send(
+          writeTournamentPlayers({ players: this.lobby.tournamentPlayers(profile.id, firstAsk) }),
+        );
+      }
       case "MasaBilgileri":
       case "OyunaGiris":
         // no client asks for table details this way; the login is handled before a profile exists
@@ -200,7 +217,8 @@ export class Session implements Viewer {
       this.lobby.log(`player ${this.playerId} at table ${table.config.id}: move refused (${refused})`);
   }
 
-  private enter(target: Table): boolean {
+  /** Takes the link to a table, as a watcher or to his own seat there; false when refused. */
+  enter(target: Table): boolean {
     if (this.table === target) {
       this.send(target.setupRecord(this.playerId));
       return true;

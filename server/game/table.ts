@@ -122,6 +122,9 @@ export class Table implements TableState {
     };
   }
 
+  /** A tournament table says so in its set-up record. */
+  protected readonly tournament: boolean = false;
+
   setupRecord(forPlayer: number): string {
     const hand = this.hand;
     const showdownShown =
@@ -149,6 +152,7 @@ export class Table implements TableState {
       team: this.config.team === true,
       jackpotAmount: this.jackpotAmount,
       toAct: this.phase === "playing" && hand ? hand.toAct : -1,
+      tournament: this.tournament,
       pots: middlePots(this),
       board: hand && this.phase !== "idle" ? hand.board.slice(0, this.announced) : [],
       players,
@@ -204,7 +208,7 @@ export class Table implements TableState {
     return true;
   }
 
-  private place(seat: number, who: Occupant): void {
+  protected place(seat: number, who: Occupant): void {
     this.seats[seat] = who;
     this.broadcast(rec.satDownRecord({ ...who, seat, stack: who.stack }));
     maybeStartHand(this);

@@ -237,6 +237,7 @@ export const en: Record<string, string> = {
   turnuva_oynaniyor: "Playing",
   turnuva_oyun_kurallari:
     "<p>Everybody starts with the same chips. The blinds rise at regular times.</p><p>The last nine players share the prizes.</p>",
+  turnuva_oyuncu_yok: "No players have entered the tournament yet.",
   turnuva_oyuncu_listesi: "Players",
   turnuva_sona_erdi: "Finished",
   turnuva_sondokuz: "You are in the last nine: you have won a prize!",

@@ -236,6 +236,7 @@ export const tr: Record<string, string> = {
   turnuva_oynaniyor: "Oynanıyor",
   turnuva_oyun_kurallari:
     "<p>Herkes aynı fişle başlar. Körler belirli aralıklarla artar.</p><p>Son dokuz oyuncu ödülleri paylaşır.</p>",
+  turnuva_oyuncu_yok: "Turnuvaya henüz katılan oyuncu yok.",
   turnuva_oyuncu_listesi: "Oyuncular",
   turnuva_sona_erdi: "Sona erdi",
   turnuva_sondokuz: "Son dokuzdasın: bir ödül kazandın!",

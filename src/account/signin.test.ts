@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { StorageKeys } from "@/core/constants";
 import { createKit, withStatus, type Kit } from "./testing/actions";
-import type { ActionName } from "@/core/names";
+import type { ActionArgs, ActionName } from "@/core/names";
 
 const LATER_BRANCHES = ["getVipDetails", "getSlotBonus", "initWebsocket", "getGifts"];
 
@@ -115,8 +115,11 @@ describe("guest sign-in", () => {
   });
 });
 
+// the argument of one of the three sign-in actions
+type SignInArg = ActionArgs["authWithFacebook" | "authWithGoogle" | "authWithApple"];
+
 describe("Facebook, Google and Apple replies", () => {
-  it.each<[ActionName, string, unknown, boolean]>([
+  it.each<[ActionName, string, SignInArg, boolean]>([
     ["authWithFacebook", "Auth/Facebookv2", "fb-token", false],
     ["authWithGoogle", "Auth/Google", "g-token", true],
     ["authWithApple", "Auth/Apple", { token: "a", name: "Ada", avatar: "" }, true],
@@ -129,7 +132,7 @@ describe("Facebook, Google and Apple replies", () => {
     expect([kit.state.accessToken, kit.state.loadingPercent, kit.notices]).toEqual([null, 50, []]);
   });
 
-  it.each<[ActionName, string, unknown, string]>([
+  it.each<[ActionName, string, SignInArg, string]>([
     ["authWithFacebook", "Auth/Facebookv2", "fb-token", "facebook"],
     ["authWithGoogle", "Auth/Google", "g-token", "google"],
     ["authWithApple", "Auth/Apple", { token: "a", name: "Ada", avatar: "" }, "apple"],
@@ -141,7 +144,7 @@ describe("Facebook, Google and Apple replies", () => {
     expect(kit.platform.storage.items.get(StorageKeys.prefAuth)).toBe(method);
   });
 
-  it.each<[ActionName, string, unknown]>([
+  it.each<[ActionName, string, SignInArg]>([
     ["authWithFacebook", "Auth/Facebookv2", "fb-token"],
     ["authWithGoogle", "Auth/Google", "g-token"],
     ["authWithApple", "Auth/Apple", { token: "a", name: "Ada", avatar: "" }],

@@ -2,11 +2,6 @@
 // Starting one does nothing, quietly, as any name without a body. The list only shrinks: the issue that
 // registers a name takes it off here (a test fails while a name is both registered and owed).
 
-const tournaments = "later issue: tournaments";
-
 export const owedMutations = {} as const;
 
-export const owedActions = {
-  loadTournamentInformation: tournaments,
-  getTournamentList: tournaments,
-} as const;
+export const owedActions = {} as const;

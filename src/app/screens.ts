@@ -36,6 +36,8 @@ const loaders = {
   PlayerDetailsModal: () => import("@/social/components/PlayerDetailsModal.vue"),
   HeaderBuddyList: () => import("@/social/components/HeaderBuddyList.vue"),
   Buddies: () => import("@/social/components/Buddies.vue"),
+  TournamentList: () => import("@/tournament/components/TournamentList.vue"),
+  TournamentLobbyInner: () => import("@/tournament/components/TournamentLobbyInner.vue"),
 };
 
 // each loader gives its own component type; as screens they are all plain components
@@ -74,6 +76,12 @@ mountInLobby({
   playerDetailsModal: PlayerDetailsModal,
   vipMenuModal: VipMenuModal,
   createTableModal: later("CreateTableModal"),
+});
+
+// what the lobby shows of tournaments: the list (tab and phone button) and the tournament lobby
+mountInLobby({
+  tournamentList: later("TournamentList"),
+  tournamentLobbyInner: later("TournamentLobbyInner"),
 });
 
 type ScreenLoader = keyof typeof loaders;

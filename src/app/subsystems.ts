@@ -42,6 +42,13 @@ export const laterSubsystems = {
   },
   // presence, buddies and profiles
   people: { load: () => import("@/social"), mutations: "peopleMutations", actions: "peopleActions" },
+  // the tournament list, entry, lobby and messages
+  tournament: {
+    load: () => import("@/tournament"),
+    handlers: "tournamentHandlers",
+    mutations: "tournamentMutations",
+    actions: "tournamentActions",
+  },
 } as const;
 
 export type TableKind = "handlers" | "mutations" | "actions";

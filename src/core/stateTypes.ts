@@ -246,18 +246,60 @@ export interface TournamentPlayer {
 }
 
 export interface TournamentWinner {
-  name: string;
+  name: string; // URL-encoded, as the server sends it
   avatar: string;
-  prize: number; // chips won, 500000
+  chips: number; // chips won, 500000
+}
+
+export type TournamentStatus = "open" | "watch" | "completed" | "";
+
+/** One tournament of the list, read from the HTTP API's reply. */
+export interface TournamentListEntry {
+  id: number | string; // as sent
+  participationFee: number; // 0 or less: free
+  participationCountString: string; // "12 / 50"
+  participatedPlayer: number;
+  maxPlayers: number;
+  isCanceled: unknown; // as sent, not shown
+  amIJoined: boolean;
+  prizes: number[]; // first the winner's; the last is the prize of places 4 to 9
+  serverId: number | string; // the tournament's casino
+  status: TournamentStatus;
+  startingDate: string; // as the server formats it
+  startingDateTime: number; // seconds since 1970
+}
+
+/** The basic-info reply of one tournament: the fields of its list element, as sent. */
+export interface TournamentBasicInfo {
+  id?: number | string;
+  name?: string;
+  giris_bedeli?: number | string;
+  katilim?: string;
+  sunucu?: number | string; // the tournament's casino
+  start?: number | string;
+  pretty_date?: string;
+  tarih?: number | string;
+  [field: string]: unknown;
+}
+
+/** The entered tournament as the HTTP API gave it, and its players. */
+export interface TournamentLobby extends TournamentBasicInfo {
+  players: TournamentPlayer[];
+}
+
+/** The promoted tournament: at least its id and first prize; empty for none. */
+export interface TournamentBanner {
+  id?: number | string;
+  first?: number;
+  [field: string]: unknown;
 }
 
 export interface TournamentState {
   isLobbyActive: boolean; // the tournament lobby is the lobby shown
-  lobby: { players: TournamentPlayer[]; [key: string]: unknown };
-  list: Record<string, unknown>[]; // tournaments on offer
-  banner: Record<string, unknown>; // the tournament advertised in the lobby
-  winners: TournamentWinner[];
-  [key: string]: unknown;
+  lobby: TournamentLobby;
+  list: TournamentListEntry[]; // tournaments on offer, in the reply's order
+  banner: TournamentBanner;
+  winners: TournamentWinner[]; // first, second and third of the finished tournament
 }
 
 export interface ProfileRecord {

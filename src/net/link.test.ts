@@ -72,6 +72,26 @@ describe("opening and login", () => {
     expect(second.sent).toEqual(["oyuna_giris==1042==tok3n"]);
   });
 
+  it("a casino change soon after a login: the old socket's login check leaves the new socket alone", async () => {
+    const link = createLinkHarness();
+    const first = await link.connect();
+    first.open();
+    await link.advance(500);
+    first.receive("<veri sonuc='oyuncu_giris'/>");
+    // the change comes shortly before the first socket's check is due, 1 s after its login
+    await link.advance(600);
+    first.close();
+    const second = await link.connect();
+    second.open();
+    await link.advance(500);
+    expect(second.sent).toEqual(["oyuna_giris==1042==tok3n"]);
+    expect(second.readyState).toBe(SOCKET_OPEN);
+    second.receive("<veri sonuc='oyuncu_giris'/>");
+    await link.advance(5000);
+    expect(link.platform.sockets).toHaveLength(2);
+    expect(second.readyState).toBe(SOCKET_OPEN);
+  });
+
   it("takes the keep-alive as an answer and keeps the socket", async () => {
     const link = createLinkHarness();
     const socket = await link.loggedIn();

@@ -86,9 +86,6 @@ export const screenActions = {
 } satisfies ActionTable;
 
 export const screenMutations = {
-  clearTournamentWinners: (state) => {
-    state.tournament.winners = [];
-  },
   /** The player acted: a turn reminder that is still sounding stops. */
   stopTurnReminders: (state) => {
     for (const name of REMINDER_SOUNDS) stopReminderSound(state, name);

@@ -3,20 +3,23 @@ import type { ApiModule, Call } from "../context";
 import { me } from "../context";
 import { ErrorCode, fail } from "../failure";
 import { int } from "../params";
-import { ensureSchedule, prettyDate, prizesOf, stateOf, type TournamentRow } from "../tournaments";
+import {
+  ensureSchedule,
+  entrantCount,
+  prettyDate,
+  prizesOf,
+  stateOf,
+  type TournamentRow,
+} from "../tournaments";
 import { debit } from "../../db/chips";
 
 function listRow(call: Call, row: TournamentRow, playerId: number): Record<string, unknown> {
   const { db } = call.ctx;
-  const entrants = (
-    db.prepare("SELECT COUNT(*) AS n FROM tournament_entries WHERE tournament_id = ?").get(row.id) as {
-      n: number;
-    }
-  ).n;
+  const entrants = entrantCount(db, row.id);
   const joined = db
     .prepare("SELECT 1 FROM tournament_entries WHERE tournament_id = ? AND player_id = ?")
     .get(row.id, playerId);
-  const prizes = Object.fromEntries(prizesOf(row).map((prize, index) => [`odul${index + 1}`, prize]));
+  const prizes = Object.fromEntries(prizesOf(db, row).map((prize, index) => [`odul${index + 1}`, prize]));
   return {
     id: row.id,
     name: row.name,
@@ -39,16 +42,29 @@ function tournament(call: Call, source: URLSearchParams): TournamentRow {
   return row;
 }
 
+/** Finished or cancelled tournaments the list keeps showing, the latest ones. */
+const ENDED_LISTED = 3;
+
 export const tournamentModule: ApiModule = {
   "": {
     GET: {
       auth: "player",
       run(call) {
         ensureSchedule(call.ctx);
-        const since = call.ctx.now() - 24 * 60 * 60 * 1000;
-        const rows = call.ctx.db
-          .prepare("SELECT * FROM tournaments WHERE start_at > ? ORDER BY start_at LIMIT 20")
-          .all(since) as TournamentRow[];
+        // what is still ahead or running, and the last few that ended (a cancelled one that nobody had
+        // entered is left out: there is nothing to show of it)
+        const { db } = call.ctx;
+        const current = db
+          .prepare("SELECT * FROM tournaments WHERE state < 2 AND canceled = 0 ORDER BY start_at LIMIT 20")
+          .all() as TournamentRow[];
+        const ended = db
+          .prepare(
+            `SELECT * FROM tournaments t WHERE (t.state = 2 OR t.canceled = 1)
+               AND EXISTS (SELECT 1 FROM tournament_entries e WHERE e.tournament_id = t.id)
+             ORDER BY t.start_at DESC LIMIT ?`,
+          )
+          .all(ENDED_LISTED) as TournamentRow[];
+        const rows = [...ended.reverse(), ...current];
         return rows.map((row) => listRow(call, row, me(call)));
       },
     },
@@ -69,7 +85,7 @@ export const tournamentModule: ApiModule = {
         const row = call.ctx.db
           .prepare("SELECT * FROM tournaments WHERE start_at > ? AND canceled = 0 ORDER BY start_at LIMIT 1")
           .get(call.ctx.now()) as TournamentRow | undefined;
-        return row ? { id: row.id, name: row.name, first: prizesOf(row)[0] ?? 0 } : {};
+        return row ? { id: row.id, name: row.name, first: prizesOf(call.ctx.db, row)[0] ?? 0 } : {};
       },
     },
   },

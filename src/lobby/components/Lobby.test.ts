@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readTournamentList } from "@/tournament/listRules";
 import { h } from "vue";
 import { flushPromises } from "@vue/test-utils";
 import Lobby from "./Lobby.vue";
@@ -51,7 +52,7 @@ describe("web lobby", () => {
     });
     expect(find("tab-holdem")).not.toBeNull();
     expect(find("tab-tournaments")).toBeNull();
-    store.state.tournament.list = [{ id: 1 }];
+    store.state.tournament.list = readTournamentList([{ id: 1, start: 0 }]);
     await flushPromises();
     await click("tab-tournaments");
     expect(find("tournament-list")).not.toBeNull();
