@@ -4,31 +4,14 @@
 // profile window a gift bought (drawn on the seat) and an emotion thrown (flying between the seats). The
 // profile window, the friends popup and the invitation pass axe.
 
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage, seriousFindings } from "./harness";
+import { closersAfterEach, inStore, openPage, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 const test = (name: string) => `[data-test="${name}"]`;
 
-const closers: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const close of closers.splice(0)) await close();
-});
-
-/** The page's store, for reading what the screens were drawn from. */
-function inStore<T>(page: Page, run: string, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([body, value]) => {
-      const root = document.querySelector("#app") as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } };
-      };
-      const store = root.__vue_app__.config.globalProperties.$pinia._s.get("game");
-      return new Function("store", "arg", body)(store, value) as T;
-    },
-    [run, arg] as const,
-  );
-}
+const closers = closersAfterEach();
 
 async function guest(name: string): Promise<Page> {
   const opened = await openPage("/");

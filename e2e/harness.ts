@@ -4,7 +4,7 @@ import { accessSync, constants, readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterAll, inject } from "vitest";
+import { afterAll, afterEach, inject } from "vitest";
 
 let browser: Promise<Browser> | null = null;
 
@@ -107,5 +107,28 @@ export async function picturesSettled(page: Page, timeout = 30_000): Promise<voi
   });
   await page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** What to close after each test of the file that asks (pages, browser contexts), in the order pushed. */
+export function closersAfterEach(): (() => Promise<void>)[] {
+  const closers: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const close of closers.splice(0)) await close();
+  });
+  return closers;
+}
+
+/** Runs `run` as a function body with the page's store as `store` and `arg`, for what no control offers. */
+export function inStore<T>(page: Page, run: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    ([body, value]) => {
+      const root = document.querySelector("#app") as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } };
+      };
+      const store = root.__vue_app__.config.globalProperties.$pinia._s.get("game");
+      return new Function("store", "arg", body)(store, value) as T;
+    },
+    [run, arg] as const,
   );
 }

@@ -5,9 +5,9 @@
 // characters, and a page-side trap counts any run.
 
 import Database from "better-sqlite3";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage, picturesSettled } from "./harness";
+import { closersAfterEach, inStore, openPage, picturesSettled } from "./harness";
 import { HOSTILE_TEXTS, TRAP_SCRIPT } from "./hostilePayloads";
 
 const WAIT_MS = 30_000;
@@ -15,24 +15,7 @@ const test = (name: string) => `[data-test="${name}"]`;
 // experience points of level 15 in the service's level table, where chat opens
 const LEVEL_15_XP = 110_000;
 
-const closers: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const close of closers.splice(0)) await close();
-});
-
-/** The page's store, for the moves no control on this screen offers yet. */
-function inStore<T>(page: Page, run: string, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([body, value]) => {
-      const root = document.querySelector("#app") as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } };
-      };
-      const store = root.__vue_app__.config.globalProperties.$pinia._s.get("game");
-      return new Function("store", "arg", body)(store, value) as T;
-    },
-    [run, arg] as const,
-  );
-}
+const closers = closersAfterEach();
 
 function withDb<T>(work: (db: Database.Database) => T): T {
   const db = new Database(inject("dbPath"));

@@ -4,32 +4,15 @@
 // gets his chip request in the request window and accepts it, and both balances move by the amount.
 
 import Database from "better-sqlite3";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage, seriousFindings } from "./harness";
+import { closersAfterEach, inStore, openPage, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 const test = (name: string) => `[data-test="${name}"]`;
 const lobby = '.app-frame[data-screen="Lobby"]';
 
-const closers: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const close of closers.splice(0)) await close();
-});
-
-/** The page's store, for what no control on these screens offers yet. */
-function inStore<T>(page: Page, run: string, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([body, value]) => {
-      const root = document.querySelector("#app") as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } };
-      };
-      const store = root.__vue_app__.config.globalProperties.$pinia._s.get("game");
-      return new Function("store", "arg", body)(store, value) as T;
-    },
-    [run, arg] as const,
-  );
-}
+const closers = closersAfterEach();
 
 /** A POST to the service's HTTP API as the player signed in on the page. */
 function post(page: Page, m: string, q: string, body: Record<string, string | number>): Promise<unknown> {
