@@ -76,22 +76,40 @@ async function signedInClient(
 const send = (client: { state: State }, text: string) => client.state.websocket?.send(text);
 
 async function sitDown(client: { state: State }, tableId: number | null, name: string): Promise<void> {
-  if (tableId === null) send(client, command("HemenOyna"));
-  else {
+  if (tableId !== null) {
     send(client, command("MasayaOtur", tableId));
     await until(() => client.state.table.id === tableId, `${name} watching`);
-    const free = client.state.table.seats.find(
-      (seat) => seat.isEmpty && seat.id < client.state.table.kisiSayisi,
-    );
-    send(client, command("MasaVezne", free?.id ?? 0));
   }
-  await until(
-    () => client.state.currentScreen === "Table" && client.state.table.selectPotPanel.show,
-    `${name}'s buy-in`,
-  );
-  const panel = client.state.table.selectPotPanel;
-  send(client, command("OyunaOtur", panel.targetSeat, panel.minAmount * 5, false, false));
-  await until(() => client.state.player.isSitting, `${name} seated`);
+  // a bot the service sends to a short-handed table may take the chosen seat first: choose again
+  for (let attempt = 1; ; attempt++) {
+    let seat: number | null = null;
+    if (tableId === null && attempt === 1) send(client, command("HemenOyna"));
+    else {
+      const free = client.state.table.seats.find(
+        (one) => one.isEmpty && one.id < client.state.table.kisiSayisi,
+      );
+      seat = free?.id ?? 0;
+      send(client, command("MasaVezne", seat));
+    }
+    await until(
+      () =>
+        client.state.currentScreen === "Table" &&
+        client.state.table.selectPotPanel.show &&
+        (seat === null || client.state.table.selectPotPanel.targetSeat === seat),
+      `${name}'s buy-in`,
+    );
+    const panel = client.state.table.selectPotPanel;
+    send(client, command("OyunaOtur", panel.targetSeat, panel.minAmount * 5, false, false));
+    const seated = until(() => client.state.player.isSitting, `${name} seated`, attempt < 3 ? 3000 : 10_000);
+    if (attempt >= 3) return seated;
+    if (
+      await seated.then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
 }
 
 describe("two clients at one table", () => {
