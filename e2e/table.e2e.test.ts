@@ -214,7 +214,19 @@ describe("the table screen", () => {
     const page = await signedIn({ width: 1366, height: 768 });
     await joinTable(page, 2, "web");
     await sitDown(page, true);
-    await page.locator(test("turn-buttons")).waitFor({ timeout: 60_000 });
+    // a sit refused (another test's player took the seat first, say) leaves the sit buttons: sit again
+    for (let wait = 0; ; wait++) {
+      const turn = await page
+        .locator(test("turn-buttons"))
+        .waitFor({ timeout: 15_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (turn) break;
+      if (wait === 3) throw new Error("the turn never came");
+      if ((await page.locator(test("sit-button")).count()) > 0) await sitDown(page, true);
+    }
     expect(await seriousAxeViolations(page)).toEqual([]);
     // only moves count: the client also sends other commands on its own (the gift setting, say)
     const MOVE = "^(gor|pas)==";

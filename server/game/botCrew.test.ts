@@ -96,4 +96,26 @@ describe("the bot crew", () => {
     expect(table.phase).toBe("playing");
     table.close();
   });
+
+  it("leaves the seat a watcher is buying in for to him, so his sit is not refused", async () => {
+    const { table, accounts } = tableFixture({ botTarget: 5, seats: 6 });
+    accounts.addPlayer(
+      { name: "Ayşe", avatar: "", chips: 10_000, xp: 0, vip: false, gift: -1, token: "t" },
+      500,
+    );
+    const person = viewer(500, "Ayşe");
+    table.join(person, false);
+    // every seat is free and the seat-picking draw lands on the middle one, the one she asked for
+    expect(table.openCashier(person, 3)).toBe(0);
+    const crew = new BotCrew(accounts, () => 0.5, { chatChance: 0, idleCheckMs: 5 });
+    crew.attach(table);
+    await waitUntil(() => table.freeSeatsForBots().length <= 1);
+    crew.stop();
+    expect(table.seats[3]).toBeNull();
+    const profile = accounts.profile(500);
+    if (!profile) throw new Error("no profile");
+    expect(table.sit(person, profile, 3, 1000, false, false)).toBe(0);
+    expect(table.freeSeatsForBots()).toEqual(table.freeSeats());
+    table.close();
+  });
 });

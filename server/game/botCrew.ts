@@ -157,7 +157,7 @@ export class BotCrew {
 
   /** `recruit`: at start-up a new bot may join when the crew is short (later chips only move between bots). */
   private seatOne(table: Table, recruit = false): boolean {
-    if (table.freeSeats().length <= 1) return false; // a seat stays free for people
+    if (table.freeSeatsForBots().length <= 1) return false; // a seat stays free for people
     const min = table.config.minBuyIn;
     const wanted = Math.round(min * (1 + this.random() * 2));
     let bot = this.take();

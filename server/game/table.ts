@@ -29,6 +29,8 @@ export class Table implements TableState {
   handLog: HandLog | null = null;
   timers: { turn?: Cancel; step?: Cancel } = {};
   closed = false;
+  /** The seat each watcher has the buy-in window open for (player id to seat): bots leave it to him. */
+  private readonly cashierSeats = new Map<number, number>();
 
   constructor(
     readonly config: TableConfig,
@@ -76,6 +78,12 @@ export class Table implements TableState {
   freeSeats(): number[] {
     if (this.occupants().length >= this.limit) return [];
     return this.seats.flatMap((o, seat) => (o ? [] : [seat]));
+  }
+
+  /** The empty seats a bot may take: not one a watcher is buying in for. */
+  freeSeatsForBots(): number[] {
+    const held = new Set(this.cashierSeats.values());
+    return this.freeSeats().filter((seat) => !held.has(seat));
   }
 
   /** Chips on the table: stacks, bets and pots of the hand, the jackpot and the tips. */
@@ -179,6 +187,7 @@ export class Table implements TableState {
     if (!Number.isInteger(seat) || seat < 0 || seat >= this.config.seats) return -1;
     if (this.seats[seat] || this.freeSeats().length === 0) return 1;
     if (this.env.accounts.balance(viewer.playerId) < this.config.minBuyIn) return 3;
+    this.cashierSeats.set(viewer.playerId, seat);
     viewer.send(rec.cashierRecord(this.config.minBuyIn, this.maxBuyIn, seat));
     return 0;
   }
@@ -197,12 +206,14 @@ export class Table implements TableState {
     if (!Number.isSafeInteger(amount) || amount < this.config.minBuyIn || amount > this.maxBuyIn) return -1;
     if (this.seats[seat] || this.freeSeats().length === 0) return 1;
     if (!this.env.accounts.takeChips(profile.id, amount)) return 3;
+    this.cashierSeats.delete(profile.id);
     this.place(seat, { ...occupantFrom(profile, amount, null), autoBuyIn, autoTopUp });
     return 0;
   }
 
   seatBot(profile: GamePlayerProfile, brain: BotBrain, amount: number): boolean {
-    const seat = this.freeSeats()[Math.floor(this.env.random() * this.freeSeats().length)];
+    const free = this.freeSeatsForBots();
+    const seat = free[Math.floor(this.env.random() * free.length)];
     if (seat === undefined || this.closed || !this.env.accounts.takeChips(profile.id, amount)) return false;
     this.place(seat, occupantFrom(profile, amount, brain));
     return true;
@@ -239,6 +250,7 @@ export class Table implements TableState {
   /** The player's link dropped while his seat is kept: he stops watching and stays seated. */
   absent(playerId: number): void {
     this.viewers.delete(playerId);
+    this.cashierSeats.delete(playerId);
   }
 
   leave(playerId: number): void {
@@ -246,6 +258,7 @@ export class Table implements TableState {
     this.standUp(playerId);
     this.broadcast(rec.leftRecord(playerId));
     this.viewers.delete(playerId);
+    this.cashierSeats.delete(playerId);
   }
 
   chat(playerId: number, encoded: string): void {
