@@ -6,7 +6,7 @@
 
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closersAfterEach, inStore, openPage, seriousFindings } from "./harness";
+import { closersAfterEach, guestInLobby, inStore, openPage, seriousFindings } from "./harness";
 
 const WAIT_MS = 30_000;
 const test = (name: string) => `[data-test="${name}"]`;
@@ -18,12 +18,7 @@ async function guest(name: string): Promise<Page> {
   closers.push(opened.close);
   const { page } = opened;
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.locator(test("login-guest")).click({ timeout: WAIT_MS });
-  const input = page.locator(test("name-input"));
-  await input.waitFor({ timeout: WAIT_MS });
-  await input.pressSequentially(name);
-  await page.locator(test("name-continue")).click();
-  await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: WAIT_MS });
+  await guestInLobby(page, name, WAIT_MS);
   return page;
 }
 

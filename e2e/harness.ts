@@ -132,3 +132,13 @@ export function inStore<T>(page: Page, run: string, arg?: unknown): Promise<T> {
     [run, arg] as const,
   );
 }
+
+/** Signs a new guest in with this name from the sign-in screen and waits for the lobby. */
+export async function guestInLobby(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.locator('[data-test="login-guest"]').click({ timeout });
+  const input = page.locator('[data-test="name-input"]');
+  await input.waitFor({ timeout });
+  await input.pressSequentially(name);
+  await page.locator('[data-test="name-continue"]').click();
+  await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout });
+}
