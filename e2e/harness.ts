@@ -57,13 +57,15 @@ function launch(): Promise<Browser> {
 export interface OpenOptions {
   /** Runs on the fresh context before the page loads: init scripts, socket routes. */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** A service of the test's own instead of the one shared by the run. */
+  baseUrl?: string;
 }
 
 export async function openPage(
   path = "/",
   options: OpenOptions = {},
 ): Promise<{ page: Page; baseUrl: string; close(): Promise<void> }> {
-  const baseUrl = serviceUrl();
+  const baseUrl = options.baseUrl ?? serviceUrl();
   const context = await (await launch()).newContext();
   await context.route("**/*", (route) => {
     const url = route.request().url();
