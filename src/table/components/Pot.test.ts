@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mount } from "@vue/test-utils";
+import { createPinia } from "pinia";
+import { nextTick } from "vue";
+import { createGameStore } from "@/app/store";
+import { runtimeParts } from "@/app/registry";
+import type { PotRecord } from "@/core/state";
+import { createFakePlatform } from "@/platform/fake";
+import Pot from "./Pot.vue";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const spot = { x: 50, y: 50 };
+
+function mountPot() {
+  vi.useFakeTimers();
+  const platform = createFakePlatform("web");
+  const pinia = createPinia();
+  createGameStore(platform, runtimeParts, pinia);
+  const pot: PotRecord = { index: 2, amount: 300, animation: [{ type: "", amount: 0, index: -1 }] };
+  const wrapper = mount(Pot, {
+    props: { pot, spot, seatSpot: () => spot, betSpot: () => spot, kind: "bet" },
+    global: { plugins: [pinia] },
+  });
+  const clear = vi.spyOn(platform.clock, "clearTimeout");
+  const bet = async (amount: number) => {
+    await wrapper.setProps({ pot: { ...pot, amount, animation: [{ type: "bet", amount, index: 2 }] } });
+    await nextTick();
+  };
+  return { wrapper, clear, bet };
+}
+
+describe("a pot's chip flights", () => {
+  it("keeps only the timers of flights still in the air: a table stay of many hands holds no more", async () => {
+    const { wrapper, clear, bet } = mountPot();
+    for (let hand = 1; hand <= 50; hand++) {
+      await bet(100 * hand);
+      vi.advanceTimersByTime(700);
+    }
+    await nextTick();
+    expect(wrapper.findAll(".chip-lane")).toHaveLength(0);
+    await bet(9000);
+    wrapper.unmount();
+    // the one flight still in the air is stopped; the fifty that landed left nothing to clear
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+});
