@@ -18,6 +18,8 @@ import { readConfig } from "../server/config";
 import { startGameServer } from "../server/game/index";
 import { startService, type RunningService } from "../server/service";
 import { EMOTIONS } from "../src/poker/emotions";
+import { writeAction, writeDeal } from "../src/protocol/handViews";
+import { writeTableSetup } from "../src/protocol/tableViews";
 import { closersAfterEach, guestInLobby, openPage } from "./harness";
 import { installProbes, type LiveCounts, type ProbeWindow, type Snapshot } from "./pageProbes";
 import {
@@ -321,6 +323,122 @@ function report(samples: readonly Sample[], seconds: number, checker: Checker): 
       lines.join("\n"),
   );
 }
+
+describe("the comparison of the drawn table with the records", () => {
+  // two players: the guest (id 7) at seat 4 and Ayla at seat 1, who raises to 300 before the flop
+  const frames = [
+    writeTableSetup({
+      tableId: 104,
+      seats: 9,
+      limit: 9,
+      status: 7,
+      team: false,
+      tournamentTable: false,
+      tournamentRunning: false,
+      button: 1,
+      smallBlind: 25,
+      jackpot: false,
+      jackpotAmount: undefined,
+      toAct: undefined,
+      middlePots: [],
+      board: [],
+      entries: [
+        {
+          playerId: 7,
+          seat: 4,
+          name: "Soak",
+          stack: 1000,
+          avatar: "",
+          status: 0,
+          vip: false,
+          bet: 0,
+          cards: [-2, -2],
+        },
+        {
+          playerId: 30,
+          seat: 1,
+          name: "Ayla+K",
+          stack: 1200,
+          avatar: "",
+          status: 0,
+          vip: false,
+          bet: 0,
+          cards: [-2, -2],
+        },
+      ],
+    }),
+    writeDeal({
+      button: 1,
+      toAct: 1,
+      entries: [
+        { playerId: 30, seat: 1, stack: 1175, sittingOut: undefined, cards: [-2, -2], bet: 25 },
+        { playerId: 7, seat: 4, stack: 950, sittingOut: undefined, cards: [12, 25], bet: 50 },
+      ],
+    }),
+    writeAction({
+      seat: 1,
+      bet: 300,
+      stack: 900,
+      kind: 2,
+      next: 4,
+      bettingOver: false,
+      dealt: undefined,
+      potMarked: false,
+      board: [],
+      shown: [],
+      middlePots: [],
+    }),
+  ];
+  const recorded = emptyTable();
+  for (const frame of frames) applyFrame(recorded, frame, 7);
+  const seat = (id: number, slot: number, name: string, chips: string) => ({
+    occupied: true,
+    playerId: String(id),
+    slot: String(slot),
+    name,
+    chips,
+  });
+  const empty = (slot: number) => ({
+    occupied: false,
+    playerId: null,
+    slot: String(slot),
+    name: null,
+    chips: null,
+  });
+  // the own seat 4 drawn at the bottom (place 8), the others turned with it
+  const drawn = {
+    seats: Array.from({ length: 9 }, (_, at) =>
+      at === 1 ? seat(30, 5, "Ayla K", "900") : at === 4 ? seat(7, 8, "Soak", "950") : empty((at + 4) % 9),
+    ),
+    pots: [
+      { pot: "bet-1", amount: "300", text: "300" },
+      { pot: "bet-4", amount: "50", text: "50" },
+    ],
+    board: [null, null, null, null, null],
+  };
+
+  it("finds nothing when the screen shows what the records said", () => {
+    expect(differences(recorded, drawn)).toEqual([]);
+  });
+
+  it("names the seat or place, the field and both values of every difference", () => {
+    const wrong = {
+      seats: drawn.seats.map((s, at) => (at === 1 && s ? { ...s, chips: "1.175", name: "Ayla+K" } : s)),
+      pots: [
+        { pot: "bet-4", amount: "50", text: "50" },
+        { pot: "middle-0", amount: "75", text: "75" },
+      ],
+      board: ["12", null, null, null, null],
+    };
+    expect(differences(recorded, wrong)).toEqual([
+      'seat 1 name: records "Ayla K", screen "Ayla+K"',
+      "seat 1 stack: records 900, screen 1175",
+      'bet of seat 1 amount: records "300", screen null',
+      'middle pot 0 amount: records null, screen "75"',
+      'board place 0 card: records null, screen "12"',
+    ]);
+  });
+});
 
 describe("a long stay at one table", () => {
   it(
