@@ -153,25 +153,28 @@ interface Sample {
   counts: LiveCounts;
   heapMb: number;
   lists: Record<string, number>;
-  chatSent: number;
+  chatLines: number; // chat lines the records carried so far
   playersMet: number; // other players the records showed at the table so far
 }
 
-async function sample(
-  page: Page,
-  cdp: CDPSession,
-  hand: number,
-  chatSent: number,
-  playersMet: number,
-): Promise<Sample> {
+async function sample(page: Page, cdp: CDPSession, checker: Checker): Promise<Sample> {
   // what is only waiting for the collector is not alive: collect before counting
   await cdp.send("HeapProfiler.collectGarbage");
   const counts = await page.evaluate(() => (window as unknown as ProbeWindow).__soak.counts());
   const heap = await cdp.send("Runtime.getHeapUsage");
   const { lists } = await storeFacts(page);
   const heapMb = Math.round((heap.usedSize / 2 ** 20) * 10) / 10;
-  return { hand, counts, heapMb, lists, chatSent, playersMet };
+  return {
+    hand: checker.handsSoFar(),
+    counts,
+    heapMb,
+    lists,
+    chatLines: checker.chatLinesSoFar(),
+    playersMet: checker.playersMet.size,
+  };
 }
+
+const RECORD_NAME = /^<veri sonuc='([a-z0-9_]+)'/;
 
 /** Compares each drawn table with the table the frames before it describe, in frame order. */
 class Checker {
@@ -194,7 +197,7 @@ class Checker {
       for (const seat of this.table.seats) {
         if (seat.playerId > 0 && seat.playerId !== this.ownId) this.playersMet.add(seat.playerId);
       }
-      if (recordNameOf(text) === "oyun_temizle") this.hands++;
+      if (RECORD_NAME.exec(text)?.[1] === "oyun_temizle") this.hands++;
     }
   }
 
@@ -218,13 +221,25 @@ class Checker {
     }
   }
 
-  /** Hands cleared among all frames in so far (the ones no snapshot has reached yet too). */
-  handsSoFar(): number {
-    let hands = this.hands;
-    for (let i = this.applied; i < this.socket.frames.length; i++) {
-      if (this.socket.frames[i]?.startsWith("<veri sonuc='oyun_temizle'")) hands++;
+  private tallied = 0;
+  private readonly tally = new Map<string, number>();
+
+  /** Records of that name among all frames in so far (the ones no snapshot has reached yet too). */
+  recordsSoFar(name: string): number {
+    for (; this.tallied < this.socket.frames.length; this.tallied++) {
+      const found = RECORD_NAME.exec(this.socket.frames[this.tallied] ?? "")?.[1];
+      if (found) this.tally.set(found, (this.tally.get(found) ?? 0) + 1);
     }
-    return hands;
+    return this.tally.get(name) ?? 0;
+  }
+
+  handsSoFar(): number {
+    return this.recordsSoFar("oyun_temizle");
+  }
+
+  /** Chat lines the table's players sent, the bots' and the player's own. */
+  chatLinesSoFar(): number {
+    return this.recordsSoFar("chat_ileti");
   }
 
   seatedOthers(): { seat: number; playerId: number }[] {
@@ -270,7 +285,7 @@ function growthFailures(samples: readonly Sample[]): string[] {
   const first = samples.filter((s) => s.hand <= stretchEnd);
   const last = samples.at(-1);
   if (!last || first.length < 2) return ["too few samples to judge growth"];
-  const chatSince = last.chatSent - (first.at(-1)?.chatSent ?? 0);
+  const chatSince = last.chatLines - (first.at(-1)?.chatLines ?? 0);
   const metSince = last.playersMet - (first.at(-1)?.playersMet ?? 0);
   const failures: string[] = [];
   // a leak grows with every hand; what an animation or a turn holds for a moment comes and goes
@@ -290,7 +305,7 @@ function growthFailures(samples: readonly Sample[]): string[] {
   judge("DOM elements", (s) => s.counts.domNodes);
   judge("heap MB", (s) => s.heapMb, 0, 1);
   for (const path of Object.keys(last.lists)) {
-    // the chat and its balloons hold the lines this test sent until their cap
+    // the chat and its balloons hold the lines sent at the table until their cap
     // and the players met grow with the players there are to meet, not with the hands
     const ownLines = /chat$|balloonMessages/i.test(path) && !/dealer/i.test(path) ? chatSince : 0;
     const met = path === "lastPlayedPlayers" ? metSince : 0;
@@ -483,10 +498,9 @@ describe("a long stay at one table", () => {
       const socketsAtTable = gameSockets().length;
       const checker = new Checker(socket, playerId);
       const cdp = await page.context().newCDPSession(page);
-      const samples: Sample[] = [await sample(page, cdp, 0, 0, 0)];
+      const samples: Sample[] = [await sample(page, cdp, checker)];
       let turns = 0;
       let social = 0;
-      let chatSent = 0;
       let nextSocial = SOCIAL_EVERY;
       let nextSample = SAMPLE_EVERY;
       const deadline = started + 90_000 + HANDS * 2_000;
@@ -517,7 +531,6 @@ describe("a long stay at one table", () => {
           const other = others[social % Math.max(1, others.length)];
           if (kind === 0) {
             await say(page, `hand ${hands} ${"<b>bold</b>"}`);
-            chatSent++;
           } else if (kind === 1 && other) {
             await dispatch(page, "buyGift", { giftId: 108 + (social % 36), playerId: other.playerId });
           } else if (other) {
@@ -529,11 +542,11 @@ describe("a long stay at one table", () => {
         }
         if (hands >= nextSample) {
           nextSample += SAMPLE_EVERY;
-          samples.push(await sample(page, cdp, hands, chatSent, checker.playersMet.size));
+          samples.push(await sample(page, cdp, checker));
         }
       }
       await checker.check(await takeSnapshots(page));
-      samples.push(await sample(page, cdp, checker.handsSoFar(), chatSent, checker.playersMet.size));
+      samples.push(await sample(page, cdp, checker));
       report(samples, (Date.now() - started) / 1000, checker);
 
       expect(checker.compared).toBeGreaterThan(HANDS);
