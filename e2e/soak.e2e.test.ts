@@ -141,9 +141,11 @@ function storeFacts(page: Page): Promise<{ playerId: number; lists: Record<strin
     };
     walk(state, "", 0);
     let stored = 0;
-    for (let i = 0; i < localStorage.length; i++)
-      stored += localStorage.getItem(localStorage.key(i) ?? "")?.length ?? 0;
-    lists["(local storage characters)"] = stored;
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key !== "lastPlayedPlayers") stored += localStorage.getItem(key)?.length ?? 0;
+    }
+    lists["(other local storage characters)"] = stored;
     return { playerId: state.player.id, lists };
   });
 }
@@ -157,10 +159,40 @@ interface Sample {
   playersMet: number; // other players the records showed at the table so far
 }
 
-async function sample(page: Page, cdp: CDPSession, checker: Checker): Promise<Sample> {
-  // what is only waiting for the collector is not alive: collect before counting
+const liveCounts = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__soak.counts());
+
+/**
+ * The lowest timer and DOM counts read over a stretch of hands: a chip flight, a card turn or a balloon
+ * holds them up for a moment, a leak raises even the lowest.
+ */
+function lowest(seen: LiveCounts | null, now: LiveCounts): LiveCounts {
+  if (seen === null) return now;
+  const low = seen.timeouts <= now.timeouts ? seen : now;
+  return {
+    ...low,
+    intervals: Math.min(seen.intervals, now.intervals),
+    animationFrames: Math.min(seen.animationFrames, now.animationFrames),
+    domNodes: Math.min(seen.domNodes, now.domNodes),
+  };
+}
+
+/** The stretch's lowest timer and DOM counts with the listeners, heap and lists after a collection. */
+async function sample(
+  page: Page,
+  cdp: CDPSession,
+  checker: Checker,
+  stretch: LiveCounts | null,
+): Promise<Sample> {
+  // what is only waiting for the collector is not alive: collect before counting listeners and heap
   await cdp.send("HeapProfiler.collectGarbage");
-  const counts = await page.evaluate(() => (window as unknown as ProbeWindow).__soak.counts());
+  const collected = await liveCounts(page);
+  const low = lowest(stretch, collected);
+  const counts: LiveCounts = {
+    ...low,
+    listeners: collected.listeners,
+    listenersOnDetachedNodes: collected.listenersOnDetachedNodes,
+    listenerTargets: collected.listenerTargets,
+  };
   const heap = await cdp.send("Runtime.getHeapUsage");
   const { lists } = await storeFacts(page);
   const heapMb = Math.round((heap.usedSize / 2 ** 20) * 10) / 10;
@@ -498,13 +530,24 @@ describe("a long stay at one table", () => {
       const socketsAtTable = gameSockets().length;
       const checker = new Checker(socket, playerId);
       const cdp = await page.context().newCDPSession(page);
-      const samples: Sample[] = [await sample(page, cdp, checker)];
+      const samples: Sample[] = [await sample(page, cdp, checker, null)];
+      let stretch: LiveCounts | null = null;
       let turns = 0;
       let social = 0;
       let nextSocial = SOCIAL_EVERY;
       let nextSample = SAMPLE_EVERY;
       const deadline = started + 90_000 + HANDS * 2_000;
       const myTurnOrSeat = page.locator(`${test("turn-buttons")}, ${test("sit-button")}`).first();
+      // steps that held the loop up for long (hands go on meanwhile, unsampled): named in the report
+      const slowSteps: string[] = [];
+      const timed = async <T>(name: string, step: Promise<T>): Promise<T> => {
+        const from = Date.now();
+        const result = await step;
+        const took = Date.now() - from;
+        if (took > 3000)
+          slowSteps.push(`${name} ${(took / 1000).toFixed(1)} s at hand ${checker.handsSoFar()}`);
+        return result;
+      };
 
       while (checker.handsSoFar() < HANDS) {
         expect(Date.now(), `only ${checker.handsSoFar()} of ${HANDS} hands in the time given`).toBeLessThan(
@@ -517,36 +560,49 @@ describe("a long stay at one table", () => {
           () => false,
         );
         if (ready) {
-          if ((await page.locator(test("turn-buttons")).count()) > 0) await move(page, turns++);
+          if ((await page.locator(test("turn-buttons")).count()) > 0)
+            await timed("move", move(page, turns++));
           // out of chips, or stood up by the server: back to the table
-          else if ((await page.locator(test("sit-button")).count()) > 0)
-            await sitDown(page).catch(() => undefined);
+          else if ((await page.locator(".seat.own").count()) === 0)
+            await timed(
+              "sit down",
+              sitDown(page).catch(() => undefined),
+            );
         }
-        await checker.check(await takeSnapshots(page));
+        await timed("check", checker.check(await takeSnapshots(page)));
+        stretch = lowest(stretch, await liveCounts(page));
         const hands = checker.handsSoFar();
         if (hands >= nextSocial) {
-          nextSocial += SOCIAL_EVERY;
+          nextSocial = hands + SOCIAL_EVERY;
           const kind = social++ % 3;
           const others = checker.seatedOthers();
           const other = others[social % Math.max(1, others.length)];
           if (kind === 0) {
-            await say(page, `hand ${hands} ${"<b>bold</b>"}`);
+            await timed("chat", say(page, `hand ${hands} ${"<b>bold</b>"}`));
           } else if (kind === 1 && other) {
-            await dispatch(page, "buyGift", { giftId: 108 + (social % 36), playerId: other.playerId });
+            await timed(
+              "gift",
+              dispatch(page, "buyGift", { giftId: 108 + (social % 36), playerId: other.playerId }),
+            );
           } else if (other) {
-            await dispatch(page, "sendAnimationGift", {
-              gift: EMOTIONS[social % EMOTIONS.length],
-              to: other.seat,
-            });
+            await timed(
+              "emotion",
+              dispatch(page, "sendAnimationGift", {
+                gift: EMOTIONS[social % EMOTIONS.length],
+                to: other.seat,
+              }),
+            );
           }
         }
         if (hands >= nextSample) {
-          nextSample += SAMPLE_EVERY;
-          samples.push(await sample(page, cdp, checker));
+          nextSample = (Math.floor(hands / SAMPLE_EVERY) + 1) * SAMPLE_EVERY;
+          samples.push(await sample(page, cdp, checker, stretch));
+          stretch = null;
         }
       }
       await checker.check(await takeSnapshots(page));
-      samples.push(await sample(page, cdp, checker));
+      samples.push(await sample(page, cdp, checker, stretch));
+      if (slowSteps.length > 0) console.log(`soak: slow steps: ${slowSteps.join("; ")}`);
       report(samples, (Date.now() - started) / 1000, checker);
 
       expect(checker.compared).toBeGreaterThan(HANDS);
