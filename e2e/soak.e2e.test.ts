@@ -12,7 +12,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readConfig } from "../server/config";
 import { startGameServer } from "../server/game/index";
@@ -284,10 +284,24 @@ class Checker {
 const takeSnapshots = (page: Page) =>
   page.evaluate(() => (window as unknown as ProbeWindow).__soak.snapshots.splice(0));
 
+const seen = (locator: Locator, timeout: number): Promise<boolean> =>
+  locator.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+
+/** Sits at a free seat; a bot may take the chosen seat first, and then another is chosen. */
 async function sitDown(page: Page): Promise<void> {
-  await page.locator(test("sit-button")).first().click({ timeout: WAIT_MS });
-  await page.locator(test("buy-in-sit")).click({ timeout: WAIT_MS });
-  await page.locator(test("buy-in")).waitFor({ state: "detached", timeout: WAIT_MS });
+  const buyIn = page.locator(test("buy-in"));
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    await page.locator(test("sit-button")).first().click({ timeout: WAIT_MS });
+    if (await seen(buyIn, 5000)) {
+      await page.locator(test("buy-in-sit")).click({ timeout: WAIT_MS });
+      await buyIn.waitFor({ state: "detached", timeout: WAIT_MS });
+      if (await seen(page.locator(".seat.own"), 5000)) return;
+    }
+  }
+  throw new Error("the player found no seat in five tries");
 }
 
 /** One move on the player's turn; turns come back fast, so a press that misses its turn is let go. */
@@ -601,7 +615,8 @@ describe("a long stay at one table", () => {
         }
       }
       await checker.check(await takeSnapshots(page));
-      samples.push(await sample(page, cdp, checker, stretch));
+      // the last stretch, unless the loop ended on a sample
+      if (stretch !== null) samples.push(await sample(page, cdp, checker, stretch));
       if (slowSteps.length > 0) console.log(`soak: slow steps: ${slowSteps.join("; ")}`);
       report(samples, (Date.now() - started) / 1000, checker);
 
