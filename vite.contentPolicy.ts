@@ -26,13 +26,32 @@ export function policyForBuild(env: Env, mode: string): string {
 export function inlineCodeIn(html: string): string[] {
   const found: string[] = [];
   for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    const [tag = "", attributes = "", body = ""] = match;
-    if (!/\ssrc\s*=/i.test(attributes) || body.trim() !== "") found.push(tag.slice(0, 80));
+    const [, attributes = "", body = ""] = match;
+    if (!/\ssrc\s*=/i.test(attributes) || body.trim() !== "")
+      found.push(`<script${attributes}>`.slice(0, 80));
   }
   for (const match of html.matchAll(/<style\b[^>]*>|<[a-z][^>]*\s(style|on[a-z]+)\s*=[^>]*>/gi)) {
     found.push(match[0].slice(0, 80));
   }
   return found;
+}
+
+/**
+ * The page with the policy's meta tag right after its character set, ahead of anything the policy
+ * governs (a meta policy covers only what follows it).
+ */
+export function withPolicyMeta(html: string, policy: string): string {
+  const content = policy.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${content}" />`;
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  if (charset) {
+    const end = charset.index + charset[0].length;
+    return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+  }
+  const head = /<head\b[^>]*>/i.exec(html);
+  if (!head) throw new Error("the page has no head to put its content policy in");
+  const end = head.index + head[0].length;
+  return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
 }
 
 export function contentPolicy(): Plugin {
@@ -46,15 +65,8 @@ export function contentPolicy(): Plugin {
       phone = config.mode === PHONE_MODE;
       policy = policyForBuild(config.env as Env, config.mode);
     },
-    transformIndexHtml() {
-      if (!phone) return [];
-      return [
-        {
-          tag: "meta",
-          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
-          injectTo: "head-prepend",
-        },
-      ];
+    transformIndexHtml(html) {
+      return phone ? withPolicyMeta(html, policy) : html;
     },
     generateBundle() {
       if (!phone) this.emitFile({ type: "asset", fileName: POLICY_FILE, source: `${policy}\n` });

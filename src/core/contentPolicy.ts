@@ -23,10 +23,9 @@ export function sourceOf(address: string, pageOrigin?: string): string {
   } catch {
     throw new Error(`"${address}" is no address a content policy can name`);
   }
-  if (url.origin === RELATIVE_BASE) {
-    // "//host/path" keeps the page's scheme: a host source without a scheme says the same
-    return address.startsWith("//") ? url.host : SELF;
-  }
+  // "//host/path" keeps the page's scheme: a host source without a scheme says the same
+  if (address.startsWith("//") && url.host !== "") return url.host;
+  if (url.origin === RELATIVE_BASE) return SELF;
   if (!/^(https?|wss?):$/.test(url.protocol) || url.host === "") {
     throw new Error(`"${address}" is no web address a content policy can name`);
   }
