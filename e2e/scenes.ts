@@ -3,7 +3,7 @@
 // protocol's own writers, so every run draws the same table, names, cards and amounts.
 
 import type { BrowserContext, Page } from "playwright-core";
-import { addStyleSheet, inStore, type StoreView } from "./harness";
+import { addStyleSheet, inStore, type StoreView } from "./pageTools";
 import { writeTableList } from "../src/protocol/lobbyViews";
 import { writeAction, writePotWon } from "../src/protocol/handViews";
 import { writeChatLine } from "../src/protocol/eventViews";
