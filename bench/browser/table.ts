@@ -13,13 +13,15 @@
 // - Dropped frames: while a finite animation or transition of at most 3 s runs (chips, cards, pot; not the
 //   dealer's endless idle or the long turn ring), a requestAnimationFrame loop notes every painted frame;
 //   a gap of more than 1.5 frame intervals between two of them counts its missing frames as dropped.
+//   The animations are noted by their start events, not by asking the document every frame (that forces a
+//   style pass a frame and would itself drop frames).
 // - Layout shift: `layout-shift` entries, with or without recent input, whose sources lie inside the
 //   action panel.
 // - Heap and DOM: after a forced GC through the DevTools protocol, the used JS heap and the document's
 //   nodes, after 100 and after 2,000 hands. That run has bots at zero delay and the player pressing his
 //   button in the task after it shows, so that hands follow each other as fast as the client takes them.
 
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -61,15 +63,18 @@ const WATCH_TABLE = `(() => {
     }
   }).observe({ type: "layout-shift", buffered: true });
 
-  // ---- frames while a short animation runs
+  // ---- frames while a short animation runs. The running ones are noted as they start (asking the
+  // document for its animations every frame would itself cost a style pass a frame).
+  const running = new Set();
   const short = (a) => {
     const t = a.effect && a.effect.getComputedTiming ? a.effect.getComputedTiming() : null;
-    return t !== null && Number.isFinite(t.endTime) && t.endTime <= 3000 && a.playState === "running";
+    return t !== null && Number.isFinite(t.endTime) && t.endTime <= 3000;
   };
   let looping = false;
   let last = 0;
   const loop = (now) => {
-    if (!document.getAnimations().some(short)) { looping = false; return; }
+    for (const a of running) if (a.playState !== "running") running.delete(a);
+    if (running.size === 0) { looping = false; return; }
     if (last > 0) {
       const gap = now - last;
       const frames = Math.max(1, Math.round(gap / bench.intervalMs));
@@ -81,8 +86,16 @@ const WATCH_TABLE = `(() => {
     last = now;
     requestAnimationFrame(loop);
   };
-  const started = () => {
-    if (looping) return;
+  const started = (event) => {
+    const target = event.target;
+    if (!target || !target.getAnimations) return;
+    for (const a of target.getAnimations()) {
+      if (running.has(a) || !short(a)) continue;
+      running.add(a);
+      const gone = () => running.delete(a);
+      a.finished.then(gone, gone);
+    }
+    if (looping || running.size === 0) return;
     looping = true;
     last = 0;
     requestAnimationFrame(loop);
@@ -351,12 +364,14 @@ async function measureFrameInterval(page: Page): Promise<void> {
   })`);
 }
 
-async function measuredTable(
+/** `profilePath`: where to write a CPU profile of the measured hands, for finding where the time goes. */
+export async function measuredTable(
   browser: Browser,
   serviceUrl: string,
   dbPath: string,
   handles: Map<number, GameServerHandle>,
   cpuSlowDown: number,
+  profilePath?: string,
 ): Promise<TableFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -371,7 +386,13 @@ async function measuredTable(
     }, PLAYER_DELAY_MS);
     // the hand running at the sit is left out; the figures start with the next deal
     const first = ((await seen(page)).hand as number) + 1;
+    if (profilePath) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     await playUntil(page, first + MEASURED_HANDS, 2000);
+    if (profilePath) writeFileSync(profilePath, JSON.stringify((await cdp.send("Profiler.stop")).profile));
     const bench = await seen(page);
     const figures = figuresOf(bench, first);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -424,7 +445,7 @@ async function soakTable(
 }
 
 /** A service of its own for the bench, with the bots' pacing given; its game servers are kept by casino. */
-async function benchService(distDir: string, botDelayMs: [number, number]) {
+export async function benchService(distDir: string, botDelayMs: [number, number]) {
   const dataDir = mkdtempSync(join(tmpdir(), "kavra-table-"));
   const dbPath = join(dataDir, "kavra.db");
   const handles = new Map<number, GameServerHandle>();
