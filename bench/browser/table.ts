@@ -63,17 +63,23 @@ const WATCH_TABLE = `(() => {
     }
   }).observe({ type: "layout-shift", buffered: true });
 
-  // ---- frames while a short animation runs. The running ones are noted as they start (asking the
-  // document for its animations every frame would itself cost a style pass a frame).
-  const running = new Set();
-  const short = (a) => {
-    const t = a.effect && a.effect.getComputedTiming ? a.effect.getComputedTiming() : null;
-    return t !== null && Number.isFinite(t.endTime) && t.endTime <= 3000;
+  // ---- frames while a short animation runs. The running ones are noted from their start and end events;
+  // asking the document for its animations, or an animation for its timing or state, would flush style
+  // and so itself cost the main thread a style pass a frame.
+  const running = new Map(); // "name" of an element's animation or transition -> [element, started at]
+  const endless = new Set(); // names seen repeating: idle loops, never counted
+  const keyOf = (event) => event.animationName || event.propertyName;
+  const ids = new WeakMap();
+  let nextId = 0;
+  const keyed = (event) => {
+    if (!ids.has(event.target)) ids.set(event.target, ++nextId);
+    return keyOf(event) + "@" + ids.get(event.target);
   };
   let looping = false;
   let last = 0;
   const loop = (now) => {
-    for (const a of running) if (a.playState !== "running") running.delete(a);
+    for (const [key, [element, since]] of running)
+      if (!element.isConnected || now - since > 3000) running.delete(key);
     if (running.size === 0) { looping = false; return; }
     if (last > 0) {
       const gap = now - last;
@@ -87,20 +93,24 @@ const WATCH_TABLE = `(() => {
     requestAnimationFrame(loop);
   };
   const started = (event) => {
-    const target = event.target;
-    if (!target || !target.getAnimations) return;
-    for (const a of target.getAnimations()) {
-      if (running.has(a) || !short(a)) continue;
-      running.add(a);
-      const gone = () => running.delete(a);
-      a.finished.then(gone, gone);
-    }
-    if (looping || running.size === 0) return;
+    const name = keyOf(event);
+    // the turn ring runs down the whole turn: it is the timer, not a hand's movement
+    if (endless.has(name) || name.startsWith("ring-")) return;
+    running.set(keyed(event), [event.target, performance.now()]);
+    if (looping) return;
     looping = true;
     last = 0;
     requestAnimationFrame(loop);
   };
-  for (const type of ["animationstart", "transitionrun"]) document.addEventListener(type, started, true);
+  const ended = (event) => running.delete(keyed(event));
+  document.addEventListener("animationstart", started, true);
+  document.addEventListener("transitionrun", started, true);
+  for (const type of ["animationend", "animationcancel", "transitionend", "transitioncancel"])
+    document.addEventListener(type, ended, true);
+  document.addEventListener("animationiteration", (event) => {
+    endless.add(keyOf(event));
+    ended(event);
+  }, true);
 
   // ---- the player: presses his button once per turn, after actDelayMs (-1: not playing)
   let pressedFor = null;
