@@ -209,6 +209,8 @@ export interface TableFigures {
   animationFrames: number;
   layoutShift: number;
   layoutShifts: number;
+  /** Work per record by the record's name: how many, median and p95, for finding the dear ones. */
+  byName: Record<string, { count: number; medianMs: number; p95Ms: number }>;
 }
 
 export interface SoakFigures {
@@ -276,13 +278,25 @@ async function seatAtFullTable(
   await sitDown(page);
 }
 
+// Presses without waiting for the page to hold still: at a table playing at full speed it never does.
+const press = (page: Page, name: string, clickCount = 1) =>
+  page.locator(testId(name)).first().click({ force: true, clickCount, timeout: WAIT_MS });
+
 async function sitDown(page: Page): Promise<void> {
-  await page.locator(testId("sit-button")).first().click({ timeout: WAIT_MS });
-  await page.locator(testId("buy-in")).waitFor({ timeout: WAIT_MS });
-  // the most the buy-in allows, so that the stack lasts
-  await page.locator(testId("buy-in-plus")).click({ clickCount: 40 });
-  await page.locator(testId("buy-in-sit")).click();
-  await page.locator(testId("buy-in")).waitFor({ state: "detached", timeout: WAIT_MS });
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await press(page, "sit-button");
+      await page.locator(testId("buy-in")).waitFor({ timeout: 10_000 });
+      // the most the buy-in allows, so that the stack lasts
+      await press(page, "buy-in-plus", 40);
+      await press(page, "buy-in-sit");
+      await page.locator(testId("buy-in")).waitFor({ state: "detached", timeout: WAIT_MS });
+      return;
+    } catch (error) {
+      // a bot can take the seat meanwhile; another one is free soon
+      if (attempt === 3) throw error;
+    }
+  }
 }
 
 /** Waits until the page has seen `hands` deals, sitting again whenever the stack ran out. */
@@ -356,6 +370,12 @@ function figuresOf(bench: BenchSeen, fromHand: number): TableFigures {
     animationFrames: animation.expected,
     layoutShift: shifts.reduce((sum, s) => sum + s.value, 0),
     layoutShifts: shifts.length,
+    byName: Object.fromEntries(
+      [...new Set(records.map((r) => r.name))].map((name) => {
+        const of = records.filter((r) => r.name === name).map((r) => r.handlerMs + r.flushMs);
+        return [name, { count: of.length, medianMs: quantile(of, 0.5), p95Ms: quantile(of, 0.95) }];
+      }),
+    ),
   };
 }
 
@@ -374,18 +394,23 @@ async function measureFrameInterval(page: Page): Promise<void> {
   })`);
 }
 
-/** `profilePath`: where to write a CPU profile of the measured hands, for finding where the time goes. */
+/**
+ * For finding where the time goes: `look.profilePath` writes a CPU profile of the measured hands there,
+ * `look.initScript` runs in the page before its own scripts, `look.atEnd` reads the page at the end.
+ */
 export async function measuredTable(
   browser: Browser,
   serviceUrl: string,
   dbPath: string,
   handles: Map<number, GameServerHandle>,
   cpuSlowDown: number,
-  profilePath?: string,
+  look: { profilePath?: string; initScript?: string; atEnd?: (page: Page) => Promise<void> } = {},
 ): Promise<TableFigures> {
+  const profilePath = look.profilePath;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript({ content: WATCH_TABLE });
+    if (look.initScript) await context.addInitScript({ content: look.initScript });
     const page = await context.newPage();
     await seatAtFullTable(page, serviceUrl, dbPath, handles);
     await measureFrameInterval(page);
@@ -406,6 +431,7 @@ export async function measuredTable(
     const bench = await seen(page);
     const figures = figuresOf(bench, first);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await look.atEnd?.(page);
     return figures;
   } finally {
     await context.close();
