@@ -18,8 +18,10 @@
 // - Layout shift: `layout-shift` entries, with or without recent input, whose sources lie inside the
 //   action panel.
 // - Heap and DOM: after a forced GC through the DevTools protocol, the used JS heap and the document's
-//   nodes, after 100 and after 2,000 hands. That run has bots at zero delay and the player pressing his
-//   button in the task after it shows, so that hands follow each other as fast as the client takes them.
+//   nodes, after 100 and after 2,000 hands. That run has bots at 5 ms and the player pressing his button
+//   in the task after it shows, so that hands follow each other about as fast as the client takes them.
+//   (At zero delay the bots play faster than a page can read before he has sat down, and the game proxy
+//   rightly drops a link that falls that far behind.)
 
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -38,6 +40,7 @@ const EARLY_HANDS = 100;
 // bots answer within this range at the measured table; the player waits about as long before pressing
 const PACED_BOT_DELAY_MS: [number, number] = [300, 900];
 const PLAYER_DELAY_MS = 400;
+const SOAK_BOT_DELAY_MS: [number, number] = [5, 5];
 const testId = (name: string) => `[data-test="${name}"]`;
 
 // Given as text: the script runner would wrap named functions in a helper the page does not have.
@@ -59,7 +62,14 @@ const WATCH_TABLE = `(() => {
         const el = s.node && (s.node.nodeType === 1 ? s.node : s.node.parentElement);
         return el && el.closest('[data-test="action-panel"]') !== null;
       });
-      if (inPanel) bench.shifts.push({ hand: handAt(e.startTime), value: e.value, input: e.hadRecentInput });
+      if (!inPanel) continue;
+      const what = (e.sources || []).map((s) => {
+        const el = s.node && (s.node.nodeType === 1 ? s.node : s.node.parentElement);
+        const box = (r) => Math.round(r.x) + "," + Math.round(r.y) + " " + Math.round(r.width) + "x" + Math.round(r.height);
+        return (el ? el.tagName.toLowerCase() + "." + String(el.className).split(" ").join(".") : "?") +
+          " " + box(s.previousRect) + " -> " + box(s.currentRect);
+      });
+      bench.shifts.push({ hand: handAt(e.startTime), value: e.value, input: e.hadRecentInput, what });
     }
   }).observe({ type: "layout-shift", buffered: true });
 
@@ -183,7 +193,7 @@ interface RecordSeen {
 interface BenchSeen {
   records: RecordSeen[];
   longTasks: { hand: number; ms: number }[];
-  shifts: { hand: number; value: number; input: boolean }[];
+  shifts: { hand: number; value: number; input: boolean; what: string[] }[];
   frames: { byHand: ({ expected: number; dropped: number } | null)[] };
   hand: number;
   intervalMs: number;
@@ -209,6 +219,8 @@ export interface TableFigures {
   animationFrames: number;
   layoutShift: number;
   layoutShifts: number;
+  /** What moved in each shift: element, box before and after. */
+  shiftSources: string[];
   /** Work per record by the record's name: how many, median and p95, for finding the dear ones. */
   byName: Record<string, { count: number; medianMs: number; p95Ms: number }>;
 }
@@ -235,7 +247,7 @@ function gameStore(page: Page, script: string) {
 }
 
 /** Guest sign-in, a private table of eight bots on his casino, and a seat at it. */
-async function seatAtFullTable(
+export async function seatAtFullTable(
   page: Page,
   serviceUrl: string,
   dbPath: string,
@@ -370,6 +382,7 @@ function figuresOf(bench: BenchSeen, fromHand: number): TableFigures {
     animationFrames: animation.expected,
     layoutShift: shifts.reduce((sum, s) => sum + s.value, 0),
     layoutShifts: shifts.length,
+    shiftSources: shifts.flatMap((s) => s.what),
     byName: Object.fromEntries(
       [...new Set(records.map((r) => r.name))].map((name) => {
         const of = records.filter((r) => r.name === name).map((r) => r.handlerMs + r.flushMs);
@@ -438,7 +451,7 @@ export async function measuredTable(
   }
 }
 
-async function soakTable(
+export async function soakTable(
   browser: Browser,
   serviceUrl: string,
   dbPath: string,
@@ -546,11 +559,11 @@ export async function reportTable(browser: Browser, distDir: string): Promise<vo
     await paced.close();
   }
   if (SOAK_HANDS <= 0) return;
-  const fast = await benchService(distDir, [0, 0]);
+  const fast = await benchService(distDir, SOAK_BOT_DELAY_MS);
   try {
     const soak = await soakTable(browser, fast.url, fast.dbPath, fast.handles);
     console.log(
-      `  Heap and DOM, bots at zero delay, the player pressing at once, 1x CPU (${soak.seconds.toFixed(0)} s):`,
+      `  Heap and DOM, bots at ${SOAK_BOT_DELAY_MS[0]} ms, the player pressing at once, 1x CPU (${soak.seconds.toFixed(0)} s):`,
     );
     for (const point of soak.at) {
       console.log(
