@@ -20,8 +20,8 @@
 // - Heap and DOM: after a forced GC through the DevTools protocol, the used JS heap and the document's
 //   nodes, after 100 and after 2,000 hands. That run has bots at 5 ms and the player pressing his button
 //   in the task after it shows, so that hands follow each other about as fast as the client takes them.
-//   (At zero delay the bots play faster than a page can read before he has sat down, and the game proxy
-//   rightly drops a link that falls that far behind.)
+//   The bots play at the measured pace while he signs in and sits: as a watcher of bots at full speed the
+//   page falls behind, and the game proxy rightly drops a link that falls that far behind.
 
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -312,7 +312,12 @@ async function sitDown(page: Page): Promise<void> {
 }
 
 /** Waits until the page has seen `hands` deals, sitting again whenever the stack ran out. */
-async function playUntil(page: Page, hands: number, pollMs: number): Promise<void> {
+async function playUntil(
+  page: Page,
+  hands: number,
+  pollMs: number,
+  sit: (page: Page) => Promise<void> = sitDown,
+): Promise<void> {
   let lastHand = -1;
   let stuckSince = Date.now();
   for (;;) {
@@ -325,7 +330,7 @@ async function playUntil(page: Page, hands: number, pollMs: number): Promise<voi
       stuckSince = Date.now();
     } else if (Date.now() - stuckSince > 120_000) throw new Error(`no new hand after hand ${hand}`);
     if ((await page.locator(testId("sit-button")).count()) > 0 && (await ownSeatEmpty(page)))
-      await sitDown(page).catch(() => undefined);
+      await sit(page).catch(() => undefined);
     await new Promise((done) => setTimeout(done, pollMs));
   }
 }
@@ -456,20 +461,31 @@ export async function soakTable(
   serviceUrl: string,
   dbPath: string,
   handles: Map<number, GameServerHandle>,
+  setPace: (range: readonly [number, number]) => void,
 ): Promise<SoakFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const began = Date.now();
   try {
     await context.addInitScript({ content: WATCH_TABLE });
     const page = await context.newPage();
-    await seatAtFullTable(page, serviceUrl, dbPath, handles);
+    // the bots play at the measured table's pace while the player signs in and sits, so that the page
+    // keeps up as a watcher; once he is seated every hand waits for his moves
+    const sit = async (seat: () => Promise<void>) => {
+      setPace(PACED_BOT_DELAY_MS);
+      try {
+        await seat();
+      } finally {
+        setPace(SOAK_BOT_DELAY_MS);
+      }
+    };
+    await sit(() => seatAtFullTable(page, serviceUrl, dbPath, handles));
     const cdp = await context.newCDPSession(page);
     await page.evaluate(() => {
       (window as unknown as { __tableBench: { actDelayMs: number } }).__tableBench.actDelayMs = 0;
     });
     const at: SoakFigures["at"] = [];
     for (const target of [EARLY_HANDS, SOAK_HANDS]) {
-      await playUntil(page, target, 1000);
+      await playUntil(page, target, 1000, () => sit(() => sitDown(page)));
       const bench = await seen(page);
       const recent = bench.records.filter((r) => r.hand > target - 50 && r.hand <= target);
       at.push({
@@ -498,8 +514,11 @@ export async function benchService(distDir: string, botDelayMs: [number, number]
   const dataDir = mkdtempSync(join(tmpdir(), "kavra-table-"));
   const dbPath = join(dataDir, "kavra.db");
   const handles = new Map<number, GameServerHandle>();
+  // The game servers read their bots' delay range at every turn: the bench keeps the range it hands them,
+  // so that it can slow the bots down while its player takes a seat (see the long run).
+  const pace: [number, number] = [...botDelayMs];
   const keeping: StartGameServer = async (options) => {
-    const handle = await startGameServer(options);
+    const handle = await startGameServer({ ...options, botDelayMs: pace });
     handles.set(options.casinoId, handle);
     return handle;
   };
@@ -509,6 +528,10 @@ export async function benchService(distDir: string, botDelayMs: [number, number]
     url: `${service.url}/`,
     dbPath,
     handles,
+    setPace(range: readonly [number, number]) {
+      pace[0] = range[0];
+      pace[1] = range[1];
+    },
     async close() {
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -561,7 +584,7 @@ export async function reportTable(browser: Browser, distDir: string): Promise<vo
   if (SOAK_HANDS <= 0) return;
   const fast = await benchService(distDir, SOAK_BOT_DELAY_MS);
   try {
-    const soak = await soakTable(browser, fast.url, fast.dbPath, fast.handles);
+    const soak = await soakTable(browser, fast.url, fast.dbPath, fast.handles, fast.setPace);
     console.log(
       `  Heap and DOM, bots at ${SOAK_BOT_DELAY_MS[0]} ms, the player pressing at once, 1x CPU (${soak.seconds.toFixed(0)} s):`,
     );
