@@ -30,7 +30,7 @@ export const SIZES: readonly Size[] = [
 /** The player's own id in every scene; the socket is cut off, so the service never hears of it. */
 export const OWN_ID = 9001;
 const TABLE_ID = 412;
-const OWN_SEAT = 4;
+export const OWN_SEAT = 4;
 
 // Records stop reaching the client once `__kavraFrozen` is set; `__kavraInject` hands it one record.
 function freezeScript(): void {
