@@ -21,7 +21,14 @@ function mountPot() {
   createGameStore(platform, runtimeParts, pinia);
   const pot: PotRecord = { index: 2, amount: 300, animation: [{ type: "", amount: 0, index: -1 }] };
   const wrapper = mount(Pot, {
-    props: { pot, spot, seatSpot: () => spot, betSpot: () => spot, kind: "bet" },
+    props: {
+      pot,
+      spot,
+      seatSpot: () => spot,
+      betSpot: () => spot,
+      kind: "bet",
+      stage: { width: 390, height: 600 },
+    },
     global: { plugins: [pinia] },
   });
   const clear = vi.spyOn(platform.clock, "clearTimeout");
@@ -40,7 +47,7 @@ describe("a pot's chip flights", () => {
       vi.advanceTimersByTime(700);
     }
     await nextTick();
-    expect(wrapper.findAll(".chip-lane")).toHaveLength(0);
+    expect(wrapper.findAll(".flying-chip")).toHaveLength(0);
     await bet(9000);
     wrapper.unmount();
     // the one flight still in the air is stopped; the fifty that landed left nothing to clear
