@@ -2,17 +2,32 @@ import { defineConfig } from "vite";
 import vue from "@vitejs/plugin-vue";
 import { fileURLToPath } from "node:url";
 import { precompress } from "./vite.precompress.ts";
+import { SIGN_IN_CHUNK, signInChunkName } from "./vite.chunks.ts";
 
 // The dev server forwards the API, the game proxy and the assets to the local service.
 const servicePort = Number(process.env.KAVRA_PORT ?? 8080);
 const service = `http://127.0.0.1:${servicePort}`;
+const root = fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "");
 
 export default defineConfig({
   plugins: [vue(), precompress()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // the chunk imports what the entry holds rather than taking it in
+            { name: signInChunkName(root), debugName: SIGN_IN_CHUNK, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   server: {
     proxy: {
       "/api": service,

@@ -24,6 +24,20 @@ export const browserClock: Clock = {
   now: () => Date.now(),
 };
 
+/** The longest wait for a quiet moment: a page that is never idle still gets the work done. */
+export const IDLE_WAIT_MS = 1000;
+
+/** After the frame now being drawn, at the first idle moment; web views without idle callbacks at once. */
+export function browserWhenIdle(fn: () => void): void {
+  requestAnimationFrame(() =>
+    globalThis.setTimeout(() => {
+      if (typeof globalThis.requestIdleCallback === "function")
+        globalThis.requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
+      else fn();
+    }, 0),
+  );
+}
+
 export const browserFetch: HttpFetch = async (url, request) => {
   const response = await globalThis.fetch(url, {
     method: request.method,
@@ -130,6 +144,7 @@ export function webViewBasics(): Omit<Platform, "running" | "isNative" | "native
     storage: browserStorage(),
     webSound: createHowlerPlayer(),
     clock: browserClock,
+    whenIdle: browserWhenIdle,
     onNetworkChange(listener) {
       window.addEventListener("offline", () => listener(false));
       window.addEventListener("online", () => listener(true));
