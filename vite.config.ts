@@ -10,13 +10,16 @@ const service = `http://127.0.0.1:${servicePort}`;
 const root = fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "");
 
 export default defineConfig({
-  plugins: [vue(), precompress()],
+  // every component is a setup component: the options API's support code would only weigh on the first screen
+  plugins: [vue({ features: { optionsAPI: false } }), precompress()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
   build: {
     outDir: "dist",
     sourcemap: true,
+    // the browsers the client runs in preload modules themselves
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

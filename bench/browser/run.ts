@@ -346,13 +346,13 @@ async function reportPipeline(browser: Browser): Promise<void> {
 async function reportFirstScreen(browser: Browser, serviceUrl: string): Promise<void> {
   const screen = await firstScreen(browser, serviceUrl);
   console.log("First screen, 4x CPU slow-down, 150 ms latency, 1.6 Mbps:");
-  console.log(`  guest button usable after  ${screen.usableMs.toFixed(0)} ms (target 1500 ms)`);
+  console.log(`  guest button usable after  ${screen.usableMs.toFixed(0)} ms (target 1500 ms, aim 700 ms)`);
   console.log(
     `  longest task before it     ${screen.longestTaskMs.toFixed(0)} ms (target 200 ms; 0: none over 50 ms)`,
   );
   console.log(`  bytes transferred until it ${kilo(screen.transferredBytes)} (target 120 KB)`);
   console.log(
-    `  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB): ${screen.files.join(", ")}`,
+    `  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB, aim 45 KB): ${screen.files.join(", ")}`,
   );
 }
 

@@ -1,7 +1,6 @@
 // The browser forms of the adapters. The web has no phone services: those that have a browser
 // counterpart use it (page visibility, vibration), the others do nothing.
 
-import { Device } from "@capacitor/device";
 import { createFacebookWebSdk } from "./facebookWeb";
 import { createFacebookWebLogin } from "./facebookWebLogin";
 import { createHowlerPlayer } from "./howlerSound";
@@ -116,6 +115,8 @@ export function browserPhoneServices(): PhoneServices {
       navigator.vibrate?.(50);
     },
     async deviceInfo() {
+      // Capacitor's web form keeps the id it made in local storage; loaded when first asked, off the first screen
+      const { Device } = await import("@capacitor/device");
       const { identifier } = await Device.getId();
       return { uuid: identifier, platform: "web" };
     },
