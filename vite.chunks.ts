@@ -12,6 +12,8 @@ export const SIGN_IN_ROOTS = [
   "src/account/ChangeCasinoModal.vue",
   "src/lobby/components/Lobby.vue",
   "src/social/components/PlayerDetailsModal.vue",
+  "src/net/link.ts",
+  "src/account/services.ts",
   "src/table/index.ts",
   "src/table/social/socialActions.ts",
   "src/lobby/index.ts",

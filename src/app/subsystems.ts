@@ -30,6 +30,12 @@ export const laterSubsystems = {
     mutations: "linkMutations",
     actions: "linkActions",
   },
+  // PIN, casinos, chip transfers and VIP
+  accountServices: {
+    load: () => import("@/account/services"),
+    mutations: "accountServiceMutations",
+    actions: "accountServiceActions",
+  },
   // the table's handlers, mutations and actions, with the hand evaluator they use
   table: {
     load: () => import("@/table"),
