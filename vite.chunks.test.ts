@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
+  CHUNK_ROOTS,
   FIRST_SCREEN_CHUNK,
+  NAME_WINDOW_CHUNK,
   SIGN_IN_CHUNK,
-  SIGN_IN_ROOTS,
-  signInChunkName,
+  chunkName,
   type ModuleGraph,
 } from "./vite.chunks";
 import { SIGN_IN_SCREENS } from "./src/app/screens";
@@ -19,8 +20,9 @@ function graphOf(edges: [string, string][]): ModuleGraph {
   };
 }
 
-describe("the sign-in chunk", () => {
+describe("the build's chunks", () => {
   const lobby = "src/lobby/components/Lobby.vue";
+  const nameWindow = "src/account/NameSelector.vue";
   const graph = graphOf([
     ["index.html", "src/main.ts"],
     ["src/main.ts", "vue.js"],
@@ -29,6 +31,8 @@ describe("the sign-in chunk", () => {
     ["src/lobby/rules.ts", "src/lobby/more.ts"],
     ["src/lobby/more.ts", "src/lobby/rules.ts"],
     [`${lobby}?vue&type=style`, "src/lobby/look.css"],
+    [nameWindow, "src/ui/BaseModal.vue"],
+    ["src/net/DisconnectedModal.vue", "src/ui/BaseModal.vue"],
     ["src/table/components/Table.vue", "src/table/seat.ts"],
     ["src/table/components/Table.vue", "src/lobby/rules.ts"],
   ]);
@@ -39,37 +43,38 @@ describe("the sign-in chunk", () => {
       "vue.js",
       FIRST_SCREEN_CHUNK,
     ],
-    ["a root", lobby, SIGN_IN_CHUNK],
+    ["a root of the sign-in chunk", lobby, SIGN_IN_CHUNK],
     [
       "what a root imports, through a cycle too, also when a later screen shares it",
       "src/lobby/more.ts",
       SIGN_IN_CHUNK,
     ],
     ["a root's part with a query", "src/lobby/look.css", SIGN_IN_CHUNK],
+    [
+      "what the name window shares with the signed-in dialogs goes with the name window",
+      "src/ui/BaseModal.vue",
+      NAME_WINDOW_CHUNK,
+    ],
     ["what only a later screen imports is left to the bundler", "src/table/seat.ts", null],
   ])("%s", (_label, module, chunk) => {
-    expect(signInChunkName("/p")(`/p/${module}`, graph)).toBe(chunk);
+    expect(chunkName("/p")(`/p/${module}`, graph)).toBe(chunk);
   });
 
-  it("holds every module the sign-in prefetch and the game parts load", () => {
-    const importsOf = (file: string, before: string) =>
-      [
-        ...readFileSync(file, "utf8").matchAll(new RegExp(`${before}\\(\\) => import\\("([^"]+)"\\)`, "g")),
-      ].map(([, path]) => path as string);
+  it("the sign-in chunk holds every module the sign-in prefetch and the later parts load", () => {
     const screenPaths = new Map(
       [...readFileSync("src/app/screens.ts", "utf8").matchAll(/(\w+): \(\) => import\("([^"]+)"\)/g)].map(
         ([, name, path]) => [name, path],
       ),
     );
-    const wanted = [
-      ...SIGN_IN_SCREENS.map((name) => screenPaths.get(name)),
-      ...importsOf("src/app/subsystems.ts", "load: "),
-    ].map((path) => {
+    const laterParts = [
+      ...readFileSync("src/app/subsystems.ts", "utf8").matchAll(/load: \(\) => import\("([^"]+)"\)/g),
+    ].map(([, path]) => path);
+    const files = [...SIGN_IN_SCREENS.map((name) => screenPaths.get(name)), ...laterParts].map((path) => {
       const file = String(path).replace(/^@\//, "src/").replace(/^\.\//, "src/app/");
-      return file.endsWith(".vue")
-        ? file
-        : `${file}.ts`.replace(/^(src\/(?:table|lobby|social|tournament))\.ts$/, "$1/index.ts");
+      if (file.endsWith(".vue")) return file;
+      return /^src\/(table|lobby|social|tournament)$/.test(file) ? `${file}/index.ts` : `${file}.ts`;
     });
-    expect([...SIGN_IN_ROOTS].sort()).toEqual([...new Set(wanted)].sort());
+    const roots = CHUNK_ROOTS.find(({ chunk }) => chunk === SIGN_IN_CHUNK)?.roots ?? [];
+    expect([...roots].sort()).toEqual([...new Set(files)].sort());
   });
 });

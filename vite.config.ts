@@ -2,7 +2,7 @@ import { defineConfig } from "vite";
 import vue from "@vitejs/plugin-vue";
 import { fileURLToPath } from "node:url";
 import { precompress } from "./vite.precompress.ts";
-import { SIGN_IN_CHUNK, signInChunkName } from "./vite.chunks.ts";
+import { chunkName } from "./vite.chunks.ts";
 
 // The dev server forwards the API, the game proxy and the assets to the local service.
 const servicePort = Number(process.env.KAVRA_PORT ?? 8080);
@@ -23,9 +23,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // the chunks import what the entry holds rather than taking it in
           groups: [
-            // the chunk imports what the entry holds rather than taking it in
-            { name: signInChunkName(root), debugName: SIGN_IN_CHUNK, includeDependenciesRecursively: false },
+            { name: chunkName(root), debugName: "kavra-chunks", includeDependenciesRecursively: false },
           ],
         },
       },

@@ -12,6 +12,8 @@ import { mountInLobby } from "@/lobby/mountPoints";
 // the lobby is drawn (`prefetchAfterLobby`), so that the sign-in's calls never share the link with it.
 const loaders = {
   LoadingScreen: () => import("./LoadingScreen.vue"),
+  // nothing rains on the sign-in screen
+  ChipRain: () => import("@/ui/ChipRain.vue"),
   DisconnectedModal: () => import("@/net/DisconnectedModal.vue"),
   BannedModal: () => import("@/account/BannedModal.vue"),
   Lobby: () => import("@/lobby/components/Lobby.vue"),
@@ -91,6 +93,7 @@ type ScreenLoader = keyof typeof loaders;
  */
 export const SIGN_IN_SCREENS: readonly ScreenLoader[] = [
   "LoadingScreen",
+  "ChipRain",
   "DisconnectedModal",
   "BannedModal",
   "LogoutModal",
@@ -178,6 +181,9 @@ export const overlayComponents: OverlayEntry[] = [
     when: (state) => state.notification.show && state.notification.type === "BuddyRequest",
   },
 ];
+
+/** The chip rain, drawn from the sign-in on (it takes the rain and the platform as props). */
+export const chipRainComponent: Component = later("ChipRain");
 
 /** Shown instead of everything else while `isLoginScreenShow` is set. */
 export const signInScreen: { component: Component } = { component: AuthScreen };
