@@ -163,6 +163,25 @@ async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstS
       paths: before.map((entry) => new URL(entry.name).pathname),
     };
   });
+  if (process.env.FIRST_SCREEN_TIMELINE) {
+    const lines = await page.evaluate(() => {
+      const entries = [
+        ...performance.getEntriesByType("navigation"),
+        ...performance.getEntriesByType("resource"),
+      ] as PerformanceResourceTiming[];
+      const tasks = (
+        window as unknown as { firstScreen: { longTasks: { start: number; duration: number }[] } }
+      ).firstScreen.longTasks;
+      return [
+        ...entries.map(
+          (e) =>
+            `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)} ${String(e.transferSize).padStart(7)} ${new URL(e.name).pathname}`,
+        ),
+        ...tasks.map((t) => `${t.start.toFixed(0).padStart(6)} long task ${t.duration.toFixed(0)} ms`),
+      ];
+    });
+    console.log(lines.join("\n"));
+  }
   await context.close();
   const files = measured.paths.filter((path) => /(\.html|\.js|\.css|\/)$/.test(path));
   const brotliBytes = files.reduce((sum, path) => {

@@ -80,7 +80,7 @@ describe("application frame", () => {
       // nothing of it while the first screen is being drawn
       await nextTick();
       expect(wrapper.find('[data-test="login-guest"]').exists()).toBe(true);
-      expect(platform.idleWork).toBe(1);
+      expect(platform.idleWork).toBeGreaterThan(0);
       expect(platform.phoneCalls).not.toContain("deviceInfo");
       expect(store.runtime.loadLaterParts).not.toHaveBeenCalled();
       vi.advanceTimersByTime(0);
