@@ -10,13 +10,13 @@ import {
 } from "./vite.chunks";
 import { SIGN_IN_SCREENS } from "./src/app/screens";
 
-/** A module graph from "importer -> imported" pairs; "index.html" is the entry. */
+/** A module graph from "importer -> imported" pairs; "index.html" is the client's page. */
 function graphOf(edges: [string, string][]): ModuleGraph {
   const importers = new Map<string, string[]>();
   for (const [from, to] of edges)
     importers.set(`/p/${to}`, [...(importers.get(`/p/${to}`) ?? []), `/p/${from}`]);
   return {
-    getModuleInfo: (id) => ({ importers: importers.get(id) ?? [], isEntry: id === "/p/index.html" }),
+    getModuleInfo: (id) => ({ importers: importers.get(id) ?? [] }),
   };
 }
 
@@ -35,6 +35,9 @@ describe("the build's chunks", () => {
     ["src/net/DisconnectedModal.vue", "src/ui/BaseModal.vue"],
     ["src/table/components/Table.vue", "src/table/seat.ts"],
     ["src/table/components/Table.vue", "src/lobby/rules.ts"],
+    ["bench/page.html", "bench/page.ts"],
+    ["bench/page.ts", "src/core/writes.ts"],
+    ["src/lobby/rules.ts", "src/core/writes.ts"],
   ]);
 
   it.each([
@@ -56,6 +59,12 @@ describe("the build's chunks", () => {
       NAME_WINDOW_CHUNK,
     ],
     ["what only a later screen imports is left to the bundler", "src/table/seat.ts", null],
+    // a benchmark page waits at its top level for the later parts, which must not import its chunk
+    [
+      "what another page shares with the sign-in chunk goes with that chunk",
+      "src/core/writes.ts",
+      SIGN_IN_CHUNK,
+    ],
   ])("%s", (_label, module, chunk) => {
     expect(chunkName("/p")(`/p/${module}`, graph)).toBe(chunk);
   });

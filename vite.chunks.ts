@@ -39,7 +39,7 @@ export const CHUNK_ROOTS: readonly { chunk: string; roots: readonly string[] }[]
 
 /** What the grouping needs of the bundler's module graph. */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importers: readonly string[]; isEntry: boolean } | null;
+  getModuleInfo(id: string): { importers: readonly string[] } | null;
 }
 
 // a module id may carry a query (".vue?vue&type=style..."): its file is what counts
@@ -63,15 +63,14 @@ function reachedFrom(id: string, graph: ModuleGraph, isStart: (id: string) => bo
 }
 
 /**
- * Names the chunk of a module: the first screen's for what the entry imports (directly or through
+ * Names the chunk of a module: the first screen's for what the client's page imports (directly or through
  * others), else the first of `CHUNK_ROOTS` whose roots import it, else none (the bundler decides).
  */
 export function chunkName(root: string): (id: string, graph: ModuleGraph) => string | null {
   const groups = [
-    {
-      chunk: FIRST_SCREEN_CHUNK,
-      isStart: (id: string, graph: ModuleGraph) => graph.getModuleInfo(id)?.isEntry === true,
-    },
+    // the client's page only: another page built with this configuration (a benchmark's) may wait at its
+    // top level for a later chunk, which must then not import the page's own chunk
+    { chunk: FIRST_SCREEN_CHUNK, isStart: (id: string) => id === `${root}/index.html` },
     ...CHUNK_ROOTS.map(({ chunk, roots }) => {
       const files = new Set(roots.map((path) => `${root}/${path}`));
       return { chunk, isStart: (id: string) => files.has(fileOf(id)) };
@@ -81,7 +80,7 @@ export function chunkName(root: string): (id: string, graph: ModuleGraph) => str
   return (id, graph) => {
     const known = named.get(id);
     if (known !== undefined) return known;
-    const group = groups.find(({ isStart }) => reachedFrom(id, graph, (m) => isStart(m, graph)));
+    const group = groups.find(({ isStart }) => reachedFrom(id, graph, isStart));
     const chunk = group?.chunk ?? null;
     named.set(id, chunk);
     return chunk;
