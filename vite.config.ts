@@ -3,6 +3,7 @@ import vue from "@vitejs/plugin-vue";
 import { fileURLToPath } from "node:url";
 import { precompress } from "./vite.precompress.ts";
 import { chunkName } from "./vite.chunks.ts";
+import { contentPolicy } from "./vite.contentPolicy.ts";
 
 // The dev server forwards the API, the game proxy and the assets to the local service.
 const servicePort = Number(process.env.KAVRA_PORT ?? 8080);
@@ -11,7 +12,7 @@ const root = fileURLToPath(new URL(".", import.meta.url)).replace(/\/$/, "");
 
 export default defineConfig({
   // every component is a setup component: the options API's support code would only weigh on the first screen
-  plugins: [vue({ features: { optionsAPI: false } }), precompress()],
+  plugins: [vue({ features: { optionsAPI: false } }), contentPolicy(), precompress()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

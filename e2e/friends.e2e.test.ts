@@ -26,8 +26,8 @@ async function sit(page: Page): Promise<number> {
   await page.locator(test("sit-button")).first().click({ timeout: WAIT_MS });
   await page.locator(test("buy-in-sit")).click({ timeout: WAIT_MS });
   await page.locator(test("buy-in")).waitFor({ state: "detached", timeout: WAIT_MS });
-  await expect.poll(() => inStore<number>(page, "return store.state.player.position")).toBeGreaterThan(-1);
-  return inStore<number>(page, "return store.state.player.position");
+  await expect.poll(() => inStore<number>(page, (store) => store.state.player.position)).toBeGreaterThan(-1);
+  return inStore<number>(page, (store) => store.state.player.position);
 }
 
 /** Waits for a window to have slid in, so that a press lands on the control and not beside it. */
@@ -58,9 +58,9 @@ describe("buddies and invitations between two players", () => {
     async () => {
       const ali = await guest("Ali");
       const bea = await guest("Bea");
-      const tableId = await inStore<number>(ali, "return store.state.casinoDetails.server.id * 100 + 3");
+      const tableId = await inStore<number>(ali, (store) => store.state.casinoDetails.server.id * 100 + 3);
       for (const page of [ali, bea]) {
-        await inStore(page, "void store.dispatch('joinTable', arg)", tableId);
+        await inStore(page, (store, id) => void store.dispatch("joinTable", id), tableId);
         await page.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
       }
       await sit(ali);
@@ -87,7 +87,7 @@ describe("buddies and invitations between two players", () => {
           .catch(() => undefined),
         bea.locator(test("menu-lobby")).waitFor({ timeout: WAIT_MS }),
       ]);
-      await expect.poll(() => inStore<boolean>(bea, "return store.state.player.isSitting")).toBe(false);
+      await expect.poll(() => inStore<boolean>(bea, (store) => store.state.player.isSitting)).toBe(false);
       if (!(await bea.locator(test("table-menu")).isVisible()))
         await bea.locator(test("menu-button")).click();
       await bea.locator(test("menu-lobby")).click({ timeout: WAIT_MS });
@@ -106,7 +106,7 @@ describe("buddies and invitations between two players", () => {
       expect(await seriousFindings(bea)).toEqual([]);
       await bea.locator(test("notice-yes")).click();
       await bea.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
-      expect(await inStore<number>(bea, "return store.state.table.id")).toBe(tableId);
+      expect(await inStore<number>(bea, (store) => store.state.table.id)).toBe(tableId);
       const seatAgain = await sit(bea);
 
       // from Bea's profile Ali buys her a gift, drawn on her seat

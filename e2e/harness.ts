@@ -1,10 +1,13 @@
 // Browser pages for the tests: Debian's chromium (PATH or CHROMIUM_PATH, never a downloaded browser),
-// one fresh context per page, and every request outside the local service blocked.
-import { accessSync, constants, readFileSync } from "node:fs";
-import { createRequire } from "node:module";
+// one fresh context per page, and every request outside the local service blocked. The pages run under the
+// content policy the service sends: whatever it refuses fails the test that caused it.
+import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
+import { addAxe } from "./pageTools";
+
+export { addAxe, addStyleSheet, inStore, type StoreView } from "./pageTools";
 
 let browser: Promise<Browser> | null = null;
 
@@ -54,6 +57,52 @@ function launch(): Promise<Browser> {
   return browser;
 }
 
+/** What a page's content policy refused, as its securitypolicyviolation event told it. */
+export interface PolicyViolation {
+  directive: string; // e.g. "script-src-elem"
+  blocked: string; // the refused address, or "inline" / "eval"
+  source: string; // the script that tried, "file:line"
+}
+
+const violations = new Map<Page, PolicyViolation[]>();
+// the pages whose test provokes refusals on purpose and reads them with policyViolations
+const provoking = new Set<Page>();
+
+/** What the policy refused on this page so far; the harness leaves this page's refusals to the test. */
+export function policyViolations(page: Page): PolicyViolation[] {
+  provoking.add(page);
+  return [...(violations.get(page) ?? [])];
+}
+
+afterEach(() => {
+  const unexpected = [...violations].filter(([page]) => !provoking.has(page));
+  violations.clear();
+  provoking.clear();
+  const lines = unexpected.flatMap(([page, list]) =>
+    list.map((v) => `${page.url()}: ${v.directive} refused ${v.blocked} (from ${v.source})`),
+  );
+  if (lines.length > 0) throw new Error(`the content policy refused:\n${lines.join("\n")}`);
+});
+
+async function recordPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding("__kavraPolicyViolation", ({ page }, violation: PolicyViolation) => {
+    const list = violations.get(page) ?? [];
+    list.push(violation);
+    violations.set(page, list);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { __kavraPolicyViolation(v: PolicyViolation): void })
+        .__kavraPolicyViolation;
+      report({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+      });
+    });
+  });
+}
+
 export interface OpenOptions {
   /** Runs on the fresh context before the page loads: init scripts, socket routes. */
   prepare?: (context: BrowserContext) => Promise<void>;
@@ -65,6 +114,7 @@ export async function openPage(
 ): Promise<{ page: Page; baseUrl: string; close(): Promise<void> }> {
   const baseUrl = serviceUrl();
   const context = await (await launch()).newContext();
+  await recordPolicyViolations(context);
   await context.route("**/*", (route) => {
     const url = route.request().url();
     const local = url === baseUrl || url.startsWith(`${baseUrl}/`) || /^(data|blob):/.test(url);
@@ -82,12 +132,9 @@ export interface Finding {
   nodes: string[];
 }
 
-let axeSource: string | undefined;
-
 /** The serious and critical axe-core findings on the page as it is drawn now. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  axeSource ??= readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  await addAxe(page);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: never[] }> } }).axe;
     const { violations } = await axe.run();
@@ -117,20 +164,6 @@ export function closersAfterEach(): (() => Promise<void>)[] {
     for (const close of closers.splice(0)) await close();
   });
   return closers;
-}
-
-/** Runs `run` as a function body with the page's store as `store` and `arg`, for what no control offers. */
-export function inStore<T>(page: Page, run: string, arg?: unknown): Promise<T> {
-  return page.evaluate(
-    ([body, value]) => {
-      const root = document.querySelector("#app") as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } };
-      };
-      const store = root.__vue_app__.config.globalProperties.$pinia._s.get("game");
-      return new Function("store", "arg", body)(store, value) as T;
-    },
-    [run, arg] as const,
-  );
 }
 
 /** Signs a new guest in with this name from the sign-in screen and waits for the lobby. */

@@ -7,7 +7,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { RECORD_NAMES } from "../src/protocol/names";
 import { element, encodeName } from "../src/protocol/wire";
-import { openPage, picturesSettled } from "./harness";
+import { openPage, picturesSettled, policyViolations } from "./harness";
 import { HOSTILE_TEXTS, TRAP_SCRIPT } from "./hostilePayloads";
 
 const WAIT_MS = 30_000;
@@ -123,15 +123,16 @@ describe("hostile text", () => {
       expect(await page.evaluate(() => (window as unknown as { __xssHits: number }).__xssHits)).toBe(0);
       expect(await injected(page)).toBe(0);
 
-      // the trap itself counts: the same text read as markup does run
+      expect(policyViolations(page)).toEqual([]);
+
+      // the same text read as markup would run: the page's policy refuses its handler and says so
       await page.evaluate((markup) => {
         const box = document.createElement("div");
         box.innerHTML = markup;
         document.body.append(box);
       }, HOSTILE_TEXTS[2] ?? "");
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __xssHits: number }).__xssHits))
-        .toBe(1);
+      await expect.poll(() => policyViolations(page).map((v) => v.directive)).toContain("script-src-attr");
+      expect(await page.evaluate(() => (window as unknown as { __xssHits: number }).__xssHits)).toBe(0);
     } finally {
       await close();
     }

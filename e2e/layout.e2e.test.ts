@@ -29,7 +29,9 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
   return page.evaluate(
     async ([first, second, tolerance]) => {
       const pixels = async (base64: string) => {
-        const blob = await (await fetch(`data:image/jpeg;base64,${base64}`)).blob();
+        // decoded here rather than fetched from a data: address, which the page's policy refuses
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const blob = new Blob([bytes], { type: "image/jpeg" });
         const bitmap = await createImageBitmap(blob);
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext("2d")!;

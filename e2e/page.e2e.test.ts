@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openPage } from "./harness";
+import { openPage, policyViolations } from "./harness";
 
 describe("the local service in a browser", () => {
   it("serves the page and answers the language request from it", async () => {
@@ -12,15 +12,25 @@ describe("the local service in a browser", () => {
       });
       expect(reply.langCode).toBe(2);
       expect(reply.lang.giris_btn_txt).toBe("Sign In");
-      const blocked = await page.evaluate(async () => {
-        try {
-          await fetch("https://outside.invalid/");
-          return "reached";
-        } catch {
-          return "blocked";
-        }
+      // the page's policy refuses a request to an unknown host; a picture from one it allows (players'
+      // pictures may come from anywhere) is stopped by the harness instead
+      const outside = await page.evaluate(async () => {
+        const fetched = await fetch("https://outside.invalid/").then(
+          () => "reached",
+          () => "blocked",
+        );
+        const picture = await new Promise<string>((done) => {
+          const image = new Image();
+          image.onload = () => done("reached");
+          image.onerror = () => done("blocked");
+          image.src = "https://outside.invalid/picture.png";
+        });
+        return { fetched, picture };
       });
-      expect(blocked).toBe("blocked");
+      expect(outside).toEqual({ fetched: "blocked", picture: "blocked" });
+      await expect
+        .poll(() => policyViolations(page).map((v) => `${v.directive} ${v.blocked}`))
+        .toEqual(["connect-src https://outside.invalid/"]);
     } finally {
       await close();
     }

@@ -3,6 +3,7 @@
 // protocol's own writers, so every run draws the same table, names, cards and amounts.
 
 import type { BrowserContext, Page } from "playwright-core";
+import { addStyleSheet, inStore, type StoreView } from "./pageTools";
 import { writeTableList } from "../src/protocol/lobbyViews";
 import { writeAction, writePotWon } from "../src/protocol/handViews";
 import { writeChatLine } from "../src/protocol/eventViews";
@@ -29,7 +30,7 @@ export const SIZES: readonly Size[] = [
 /** The player's own id in every scene; the socket is cut off, so the service never hears of it. */
 export const OWN_ID = 9001;
 const TABLE_ID = 412;
-const OWN_SEAT = 4;
+export const OWN_SEAT = 4;
 
 // Records stop reaching the client once `__kavraFrozen` is set; `__kavraInject` hands it one record.
 function freezeScript(): void {
@@ -104,7 +105,7 @@ export async function enterStage(page: Page, options: { still: boolean }): Promi
   await page.evaluate(() => {
     (window as unknown as { __kavraFrozen: boolean }).__kavraFrozen = true;
   });
-  if (options.still) await page.addStyleTag({ content: STILL_CSS });
+  if (options.still) await addStyleSheet(page, STILL_CSS);
   await onStore(
     page,
     (store, own) => {
@@ -128,34 +129,13 @@ export async function enterStage(page: Page, options: { still: boolean }): Promi
   await inject(page, [tableListRecord()]);
 }
 
-interface StoreLike {
-  state: {
-    platform: string;
-    currentScreen: string;
-    player: { id: number; totalChip: number; xp?: number; isSitting: boolean };
-    bonus: { slotBonus: { remainingTime: number } };
-    [key: string]: unknown;
-  };
-  commit(name: string, payload?: unknown): void;
-  dispatch(name: string, arg?: unknown): Promise<unknown>;
-}
-
 /** Runs `body` on the page's store. */
 export async function onStore<A>(
   page: Page,
-  body: (store: StoreLike, arg: A) => void,
+  body: (store: StoreView, arg: A) => void,
   arg: A,
 ): Promise<void> {
-  await page.evaluate(
-    ([source, value]) => {
-      const root = document.querySelector("#app") as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } };
-      };
-      const store = root.__vue_app__.config.globalProperties.$pinia._s.get("game");
-      new Function("store", "arg", `(${source})(store, arg)`)(store, value);
-    },
-    [body.toString(), arg] as const,
-  );
+  await inStore(page, body, arg);
 }
 
 export async function inject(page: Page, records: readonly string[]): Promise<void> {

@@ -2,13 +2,11 @@
 // all-in and fold on the phone layout, then stands up; a hand played by keyboard alone on the web layout;
 // and no serious or critical accessibility fault on the table screen.
 
-import { createRequire } from "node:module";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPage } from "./harness";
+import { addAxe, openPage } from "./harness";
 
 const WAIT_MS = 30_000;
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -102,7 +100,7 @@ async function sitDown(page: Page, viaKeyboard = false): Promise<void> {
 }
 
 async function seriousAxeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await addAxe(page);
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {

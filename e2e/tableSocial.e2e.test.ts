@@ -44,7 +44,7 @@ async function player(name: string, shownName = name): Promise<Page> {
   const { page } = opened;
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, name);
-  const id = await inStore<number>(page, "return store.state.player.id");
+  const id = await inStore<number>(page, (store) => store.state.player.id);
   withDb((db) =>
     // stored as plain text: the service encodes names as it writes its records
     db.prepare("UPDATE players SET xp = ?, name = ? WHERE id = ?").run(LEVEL_15_XP, shownName, id),
@@ -56,13 +56,13 @@ async function player(name: string, shownName = name): Promise<Page> {
 }
 
 async function sitAt(page: Page, tableId: number): Promise<number> {
-  await inStore(page, "void store.dispatch('joinTable', arg)", tableId);
+  await inStore(page, (store, id) => void store.dispatch("joinTable", id), tableId);
   await page.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
   await page.locator(test("sit-button")).first().click({ timeout: WAIT_MS });
   await page.locator(test("buy-in-sit")).click({ timeout: WAIT_MS });
   await page.locator(test("buy-in")).waitFor({ state: "detached", timeout: WAIT_MS });
-  await expect.poll(() => inStore<number>(page, "return store.state.player.position")).toBeGreaterThan(-1);
-  return inStore<number>(page, "return store.state.player.position");
+  await expect.poll(() => inStore<number>(page, (store) => store.state.player.position)).toBeGreaterThan(-1);
+  return inStore<number>(page, (store) => store.state.player.position);
 }
 
 async function say(page: Page, text: string): Promise<void> {
@@ -83,10 +83,10 @@ describe("two players at one table", () => {
       const hostileName = HOSTILE_TEXTS[2] ?? "";
       const ali = await player("Ali", hostileName);
       const bea = await player("Bea");
-      const tableId = await inStore<number>(ali, "return store.state.casinoDetails.server.id * 100 + 3");
+      const tableId = await inStore<number>(ali, (store) => store.state.casinoDetails.server.id * 100 + 3);
       const aliSeat = await sitAt(ali, tableId);
       const beaSeat = await sitAt(bea, tableId);
-      const beaId = await inStore<number>(bea, "return store.state.player.id");
+      const beaId = await inStore<number>(bea, (store) => store.state.player.id);
 
       // the name planted as markup shows as its characters on Bea's view of Ali's seat
       await expect
@@ -104,12 +104,18 @@ describe("two players at one table", () => {
 
       // straight through the store here; the profile window's own controls are tried in friends.e2e
       expect(
-        await inStore(ali, "return store.dispatch('buyGift', arg)", { giftId: 120, playerId: beaId }),
+        await inStore(ali, (store, gift) => store.dispatch("buyGift", gift), {
+          giftId: 120,
+          playerId: beaId,
+        }),
       ).toBe(true);
       await ali
         .locator(`${test(`seat-${beaSeat}`)} .seat-gift [data-gift="120"]`)
         .waitFor({ timeout: WAIT_MS });
-      await inStore(ali, "return store.dispatch('sendAnimationGift', arg)", { gift: "beer", to: beaSeat });
+      await inStore(ali, (store, emotion) => store.dispatch("sendAnimationGift", emotion), {
+        gift: "beer",
+        to: beaSeat,
+      });
       await bea.locator(`${test("emotion-flight")}[data-emotion="beer"]`).waitFor({ timeout: WAIT_MS });
       // the dealer chat names the thrower: the planted markup again, as a highlighted value
       await bea.locator(test("chat-choices-button")).click();

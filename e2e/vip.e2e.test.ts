@@ -57,7 +57,7 @@ async function closeWindow(page: Page, name: string): Promise<void> {
   await page.locator(test(name)).waitFor({ state: "detached", timeout: WAIT_MS });
 }
 
-const chips = (page: Page) => inStore<number>(page, "return store.state.player.totalChip");
+const chips = (page: Page) => inStore<number>(page, (store) => store.state.player.totalChip);
 
 /** The chips on the player's account, away from any table. */
 function banked(playerId: number): number {
@@ -118,7 +118,9 @@ describe("VIP and chips", () => {
       await vip.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
       await vip.locator(test("sit-button")).first().click({ timeout: WAIT_MS });
       await vip.locator(test("buy-in-sit")).click({ timeout: WAIT_MS });
-      await expect.poll(() => inStore<number>(vip, "return store.state.player.position")).toBeGreaterThan(-1);
+      await expect
+        .poll(() => inStore<number>(vip, (store) => store.state.player.position))
+        .toBeGreaterThan(-1);
       // the table menu's entries open the VIP window on their tab, and the press that opens it keeps it open
       await vip.locator(test("menu-button")).click();
       await vip.locator(test("menu-case")).click();
@@ -127,8 +129,8 @@ describe("VIP and chips", () => {
 
       // the buddy window that asks for chips comes later: buddies through the API, the request through the action
       const buddy = await guest("Buddy");
-      const vipId = await inStore<number>(vip, "return store.state.player.id");
-      const buddyId = await inStore<number>(buddy, "return store.state.player.id");
+      const vipId = await inStore<number>(vip, (store) => store.state.player.id);
+      const buddyId = await inStore<number>(buddy, (store) => store.state.player.id);
       const asked = (await post(vip, "Friends", "BuddyRequest", {
         playerId: buddyId,
         tableId: 0,
@@ -146,10 +148,13 @@ describe("VIP and chips", () => {
       // at the table the game server counts the stack in the player's chips
       const stack = await inStore<number>(
         vip,
-        "return store.state.table.seats[store.state.player.position].player.chip",
+        (store) => store.state.table.seats[store.state.player.position]?.player.chip ?? Number.NaN,
       );
       expect(
-        await inStore(vip, "return store.dispatch('requestChips', arg)", { buddyId, amount: "2500000" }),
+        await inStore(vip, (store, request) => store.dispatch("requestChips", request), {
+          buddyId,
+          amount: "2500000",
+        }),
       ).toBe(true);
 
       await buddy.locator(test("request-chips-modal")).waitFor({ timeout: WAIT_MS });

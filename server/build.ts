@@ -3,8 +3,17 @@ import { spawn } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { createRequire } from "node:module";
+import { POLICY_FILE } from "./http/pagePolicy";
 
-const SOURCES = ["src", "public", "index.html", "vite.config.ts", "package.json"];
+const SOURCES = [
+  "src",
+  "public",
+  "index.html",
+  "vite.config.ts",
+  "vite.contentPolicy.ts",
+  "vite.precompress.ts",
+  "package.json",
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -17,7 +26,8 @@ function newest(path: string): number {
 
 export function clientIsStale(root: string, distDir: string): boolean {
   const built = join(distDir, "index.html");
-  if (!existsSync(built)) return true;
+  // a build from before builds wrote their content policy is made again
+  if (!existsSync(built) || !existsSync(join(distDir, POLICY_FILE))) return true;
   const sources = Math.max(...SOURCES.map((entry) => newest(join(root, entry))));
   return sources > statSync(built).mtimeMs;
 }

@@ -6,8 +6,10 @@
 // 3. The sign-in on the same profile: from the name window's "continue" to the lobby drawn, and what was
 //    fetched meanwhile.
 // 4. Frames the main thread renders per second at an idle table (dealer, turn ring, glow), at 1x and 4x.
+// 5. Seated at a full table of bots at 1x and 4x: work per record, record to painted frame, long tasks,
+//    dropped animation frames, the action buttons' layout shift; heap and DOM after 100 and 2,000 hands.
 // The machine may be shared: run it twice and take the better run. Name sections to run only those:
-// `npm run bench:browser -- idle first-screen` (pipeline, first-screen, idle).
+// `npm run bench:browser -- idle first-screen` (pipeline, first-screen, sign-in, idle, table).
 
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
@@ -22,6 +24,7 @@ import { fileIn, sendFile } from "../../server/http/static";
 import { startService } from "../../server/service";
 import type { PipelineFigures } from "../storePipeline";
 import { idleFrames } from "./idle";
+import { reportTable } from "./table";
 
 const root = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const distDir = join(root, "dist");
@@ -321,7 +324,7 @@ function chromiumPath(): string {
 const micro = (n: number) => `${n.toFixed(2)} µs/record`;
 const kilo = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-const SECTIONS = ["pipeline", "first-screen", "sign-in", "idle"] as const;
+const SECTIONS = ["pipeline", "first-screen", "sign-in", "idle", "table"] as const;
 const asked = process.argv.slice(2);
 for (const name of asked) {
   if (!(SECTIONS as readonly string[]).includes(name))
@@ -345,6 +348,7 @@ try {
   if (runs("first-screen")) await reportFirstScreen(browser, `${service.url}/`);
   if (runs("sign-in")) await reportSignIn(browser, `${service.url}/`);
   if (runs("idle")) await reportIdle(browser, `${service.url}/`);
+  if (runs("table")) await reportTable(browser, distDir);
 } finally {
   await browser.close();
   await service.close();

@@ -12,6 +12,7 @@ import { markDrawing } from "./artwork";
 import { androidUncompressedNames, nativeSoundCopies } from "./nativeSounds";
 import { PHONE_BUILD_DIR, PHONE_BUILD_MARK, phoneBuildEnv } from "./phoneEnv";
 import { readPngHeader } from "../png";
+import { inlineCodeIn } from "../../vite.contentPolicy";
 
 const root = resolve(fileURLToPath(new URL(".", import.meta.url)), "../..");
 const build = join(root, PHONE_BUILD_DIR);
@@ -89,6 +90,26 @@ describe("the committed projects", () => {
       );
     }).map((target) => target.path);
     expect(wrong).toEqual([]);
+  });
+});
+
+describe("the phone page", () => {
+  it("carries its content policy ahead of its scripts, naming the service it was built for", () => {
+    requirePhoneBuild();
+    const html = readFileSync(join(build, "index.html"), "utf8");
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
+    expect(meta, "the policy's meta tag").not.toBeNull();
+    expect(meta?.index ?? Infinity).toBeLessThan(html.indexOf("<script"));
+    const policy = meta?.[1] ?? "";
+    const { serviceOrigin } = JSON.parse(readFileSync(join(build, PHONE_BUILD_MARK), "utf8")) as {
+      serviceOrigin: string;
+    };
+    const socket = serviceOrigin.replace(/^http/, "ws");
+    expect(policy).toContain(`connect-src 'self' ${serviceOrigin} ${socket};`);
+    expect(policy).toContain("script-src 'self'");
+    // a meta tag cannot say who may frame the page; the web view is no page anyone frames
+    expect(policy).not.toMatch(/frame-ancestors|unsafe-/);
+    expect(inlineCodeIn(html)).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { facebookLogin, fbSdkScript } from "../signin/fbsdk";
 import { parseBody, readBody } from "./body";
 import { acceptedEncodings, fileIn, isAssetFile, sendFile, varyWith } from "./static";
 import { allowPhoneApps } from "./phoneOrigins";
+import { readPagePolicy } from "./pagePolicy";
 
 export const API_PATH = "/api/api.php";
 const IMMUTABLE = "public, max-age=31536000, immutable";
@@ -100,6 +101,9 @@ async function api(ctx: ServiceContext, request: IncomingMessage, response: Serv
 
 export function createRoutes(ctx: ServiceContext, options: RouteOptions) {
   const pagesDir = options.pagesDir ?? `${SERVER_DIR}pages`;
+  const pageHeaders = { "Content-Security-Policy": readPagePolicy(options.distDir, ctx.log) };
+  // the client's pages carry its policy; its scripts, styles and pictures need none
+  const clientHeaders = (file: string) => (file.endsWith(".html") ? pageHeaders : {});
   return (request: IncomingMessage, response: ServerResponse): void => {
     let url: URL;
     try {
@@ -145,9 +149,12 @@ export function createRoutes(ctx: ServiceContext, options: RouteOptions) {
     const accept = request.headers["accept-encoding"];
     const file = fileIn(options.distDir, path === "/" ? "index.html" : path.slice(1));
     // the build names every file under /assets/ by its content hash, so it never changes under its name
-    if (file) return sendFile(response, file, path.startsWith("/assets/") ? IMMUTABLE : "no-cache", accept);
+    if (file) {
+      const cache = path.startsWith("/assets/") ? IMMUTABLE : "no-cache";
+      return sendFile(response, file, cache, accept, clientHeaders(file));
+    }
     // Client-side routes fall back to the page; missing files with an extension are plain 404s.
     const index = /\.[a-z0-9]+$/i.test(path) ? null : fileIn(options.distDir, "index.html");
-    return index ? sendFile(response, index, "no-cache", accept) : notFound(response);
+    return index ? sendFile(response, index, "no-cache", accept, pageHeaders) : notFound(response);
   };
 }

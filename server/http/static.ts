@@ -109,9 +109,11 @@ export function sendFile(
   file: string,
   cache = "no-cache",
   acceptEncoding?: string,
+  extraHeaders: Record<string, string> = {},
 ): void {
   const chosen = pickEncodedFile(file, acceptEncoding);
   const headers: Record<string, string> = {
+    ...extraHeaders,
     "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
     "Cache-Control": cache,
     "X-Content-Type-Options": "nosniff",

@@ -37,19 +37,22 @@ function originOf(url: URL): { http: string; ws: string } {
   return { http: url.origin, ws: `${url.protocol === "https:" ? "wss:" : "ws:"}//${url.host}` };
 }
 
-function serviceOrigin(env: Env): { http: string; ws: string } {
+function serviceOrigin(env: Env, pageOrigin: string | undefined): { http: string; ws: string } {
   const configured = env.VITE_SERVICE_ORIGIN;
   if (typeof configured === "string" && /^https?:\/\/[^/]/.test(configured))
     return originOf(new URL(configured));
   const loc = (globalThis as { location?: Location }).location;
-  if (loc && /^https?:$/.test(loc.protocol)) {
-    return originOf(new URL(loc.origin));
-  }
+  const page = pageOrigin ?? (loc && /^https?:$/.test(loc.protocol) ? loc.origin : undefined);
+  if (page !== undefined) return originOf(new URL(page));
   return { http: "http://127.0.0.1:8080", ws: "ws://127.0.0.1:8080" };
 }
 
-export function readSettings(env: Env): BuildSettings {
-  const origin = serviceOrigin(env);
+/**
+ * The settings of a build. `pageOrigin` stands for the origin the page will be served from, for a reader
+ * that runs before there is a page (the build itself); in the page, its own location is used.
+ */
+export function readSettings(env: Env, pageOrigin?: string): BuildSettings {
+  const origin = serviceOrigin(env, pageOrigin);
   const text = (key: string, fallback: string): string => {
     const value = env[key];
     return typeof value === "string" && value !== "" ? value : fallback;

@@ -5,6 +5,7 @@ import { hostWindow, hostedWindows } from "../hostedWindows";
 import Table from "./Table.vue";
 import { byTest, mountScene } from "./testKit";
 import { slotSpots } from "../seatLayout";
+import { STAGE_SIZES } from "../tableStage";
 import { followNetwork } from "@/net/linkStatus";
 
 const players: [number, number][] = [
@@ -68,7 +69,10 @@ describe("the table screen", () => {
     const slotOf = (seat: number) => byTest(wrapper, `seat-${seat}`).attributes("data-slot");
     expect([slotOf(3), slotOf(4), slotOf(2)]).toEqual(["8", "0", "7"]);
     const button = slotSpots("mobile", 5).button;
-    expect(wrapper.find(".dealer-button-spot").attributes("style")).toContain(`left: ${button.x}%`);
+    const stage = STAGE_SIZES.mobile;
+    expect(wrapper.find(".dealer-button-spot").attributes("style")).toContain(
+      `translate(${(button.x * stage.width) / 100}px, ${(button.y * stage.height) / 100}px)`,
+    );
   });
 
   it.each([
