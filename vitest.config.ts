@@ -15,7 +15,7 @@ export default mergeConfig(
     },
     test: {
       environment: "happy-dom",
-      include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+      include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts", "vite.*.test.ts"],
       testTimeout: 20000,
       pool: "forks",
     },

@@ -17,7 +17,7 @@ import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type CDPSession } from "playwright-core";
 import { readConfig } from "../../server/config";
 import { startGameServer } from "../../server/game/index";
 import { fileIn, sendFile } from "../../server/http/static";
@@ -130,7 +130,7 @@ async function phonePage(browser: Browser) {
     uploadThroughput: PHONE.uploadBitsPerSecond / 8,
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowDown });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstScreen> {
@@ -166,6 +166,25 @@ async function firstScreen(browser: Browser, serviceUrl: string): Promise<FirstS
       paths: before.map((entry) => new URL(entry.name).pathname),
     };
   });
+  if (process.env.FIRST_SCREEN_TIMELINE) {
+    const lines = await page.evaluate(() => {
+      const entries = [
+        ...performance.getEntriesByType("navigation"),
+        ...performance.getEntriesByType("resource"),
+      ] as PerformanceResourceTiming[];
+      const tasks = (
+        window as unknown as { firstScreen: { longTasks: { start: number; duration: number }[] } }
+      ).firstScreen.longTasks;
+      return [
+        ...entries.map(
+          (e) =>
+            `${e.startTime.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)} ${String(e.transferSize).padStart(7)} ${new URL(e.name).pathname}`,
+        ),
+        ...tasks.map((t) => `${t.start.toFixed(0).padStart(6)} long task ${t.duration.toFixed(0)} ms`),
+      ];
+    });
+    console.log(lines.join("\n"));
+  }
   await context.close();
   const files = measured.paths.filter((path) => /(\.html|\.js|\.css|\/)$/.test(path));
   const brotliBytes = files.reduce((sum, path) => {
@@ -182,22 +201,46 @@ interface SignIn {
   fetched: { sounds: number; scripts: number; scriptBytes: number; api: number; apiBytes: number };
 }
 
+// Stamped in the page: the press of "continue" as the browser took it (not when the driver began to move
+// to the button), and the lobby drawn (its element in the page, then the frame that shows it painted).
+const WATCH_SIGN_IN = `
+  const seen = { pressed: 0, drawn: 0, shown: 0, longTasks: [] };
+  window.signInSeen = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: "longtask", buffered: true });
+  document.addEventListener("click", (event) => {
+    if (!seen.pressed && event.target.closest && event.target.closest('[data-test="name-continue"]'))
+      seen.pressed = event.timeStamp;
+  }, true);
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('.app-frame[data-screen="Lobby"] [data-test="lobby"]')) return;
+    observer.disconnect();
+    seen.shown = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (seen.drawn = performance.now()), 0));
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
 async function signIn(browser: Browser, serviceUrl: string): Promise<SignIn> {
-  const { context, page } = await phonePage(browser);
+  const { context, page, cdp } = await phonePage(browser);
+  const socketEvents = process.env.SIGN_IN_TIMELINE ? watchSockets(cdp) : null;
+  await page.addInitScript(WATCH_SIGN_IN);
   await page.goto(serviceUrl);
   await page.locator(GUEST_BUTTON).click({ timeout: 60_000 });
   const name = page.locator('[data-test="name-input"]');
   await name.waitFor({ timeout: 60_000 });
   await name.fill("Ayla");
-  const started = await page.evaluate(() => performance.now());
   await page.locator('[data-test="name-continue"]').click();
-  await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: 60_000 });
-  // drawn once the frame that shows the lobby has been painted
-  const drawn = await page.evaluate(
-    () =>
-      new Promise<number>((done) =>
-        requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
-      ),
+  await page.waitForFunction(
+    () => (window as unknown as { signInSeen: { drawn: number } }).signInSeen.drawn > 0,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 100,
+    },
+  );
+  const { pressed: started, drawn } = await page.evaluate(
+    () => (window as unknown as { signInSeen: { pressed: number; drawn: number } }).signInSeen,
   );
   const fetched = await page.evaluate(
     ({ from, to }) => {
@@ -228,9 +271,48 @@ async function signIn(browser: Browser, serviceUrl: string): Promise<SignIn> {
         );
     }, started);
     console.log(lines.join("\n"));
+    const marks = await page.evaluate(
+      () =>
+        (window as unknown as { signInSeen: { shown: number; longTasks: [number, number][] } }).signInSeen,
+    );
+    console.log(`${(marks.shown - started).toFixed(0).padStart(6)} lobby in the page`);
+    for (const [at, ms] of marks.longTasks.filter(([at]) => at > started))
+      console.log(`${(at - started).toFixed(0).padStart(6)} long task ${ms.toFixed(0)} ms`);
+    if (socketEvents) {
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      console.log(socketEvents.lines(origin, started).join("\n"));
+    }
   }
   await context.close();
   return { lobbyMs: drawn - started, fetched };
+}
+
+/** The game sockets' handshake and frames, for the timeline: CDP stamps them on its own clock. */
+function watchSockets(cdp: CDPSession) {
+  const events: { at: number; what: string }[] = [];
+  let wallMinusTicks: number | null = null;
+  cdp.on("Network.webSocketWillSendHandshakeRequest", (e) => {
+    wallMinusTicks = e.wallTime * 1000 - e.timestamp * 1000;
+    events.push({ at: e.timestamp, what: "socket handshake sent" });
+  });
+  cdp.on("Network.webSocketHandshakeResponseReceived", (e) =>
+    events.push({ at: e.timestamp, what: "socket open" }),
+  );
+  cdp.on("Network.webSocketFrameSent", (e) =>
+    events.push({ at: e.timestamp, what: `sent ${e.response.payloadData.slice(0, 40)}` }),
+  );
+  cdp.on("Network.webSocketFrameReceived", (e) =>
+    events.push({ at: e.timestamp, what: `received ${e.response.payloadData.slice(0, 50)}` }),
+  );
+  return {
+    lines(timeOrigin: number, from: number): string[] {
+      if (wallMinusTicks === null) return [];
+      const offset = wallMinusTicks;
+      return events
+        .slice(0, 12)
+        .map((e) => `${(e.at * 1000 + offset - timeOrigin - from).toFixed(0).padStart(6)} ${e.what}`);
+    },
+  };
 }
 
 function chromiumPath(): string {
@@ -287,13 +369,13 @@ async function reportPipeline(browser: Browser): Promise<void> {
 async function reportFirstScreen(browser: Browser, serviceUrl: string): Promise<void> {
   const screen = await firstScreen(browser, serviceUrl);
   console.log("First screen, 4x CPU slow-down, 150 ms latency, 1.6 Mbps:");
-  console.log(`  guest button usable after  ${screen.usableMs.toFixed(0)} ms (target 1500 ms)`);
+  console.log(`  guest button usable after  ${screen.usableMs.toFixed(0)} ms (target 1500 ms, aim 700 ms)`);
   console.log(
     `  longest task before it     ${screen.longestTaskMs.toFixed(0)} ms (target 200 ms; 0: none over 50 ms)`,
   );
   console.log(`  bytes transferred until it ${kilo(screen.transferredBytes)} (target 120 KB)`);
   console.log(
-    `  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB): ${screen.files.join(", ")}`,
+    `  HTML, JS and CSS, brotli   ${kilo(screen.brotliBytes)} (target 80 KB, aim 45 KB): ${screen.files.join(", ")}`,
   );
 }
 

@@ -1,23 +1,16 @@
-// The account subsystem's tables for the registry.
+// The account subsystem's start tables for the registry: the sign-in and the language and settings the
+// sign-in screen and sequence use. The rest of the account loads later (./services.ts).
 
 import type { ActionTable, MutationTable } from "@/core/runtime";
-import { casinoActions } from "./casinos";
-import { chipActions } from "./chips";
-import { vipActions, vipMutations } from "./vip";
-import { pinActions } from "./pin";
 import { settingsActions } from "./settings";
 import { signInActions } from "./signin";
 import { signInMethodActions } from "./signinMethods";
 import { accountMutations as ownMutations } from "./mutations";
 
-export const accountMutations = { ...ownMutations, ...vipMutations } satisfies MutationTable;
+export const accountMutations = { ...ownMutations } satisfies MutationTable;
 
 export const accountActions = {
   ...signInActions,
   ...signInMethodActions,
-  ...pinActions,
   ...settingsActions,
-  ...casinoActions,
-  ...chipActions,
-  ...vipActions,
 } satisfies ActionTable;

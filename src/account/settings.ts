@@ -70,10 +70,13 @@ const getSetting: Action<SettingArg> = async (ctx, { type, data }) => {
   ctx.commit(SETTING_MUTATIONS[type], String(value));
 };
 
+/** The three reads are independent (each commits its own setting), so they share one round trip. */
 const loadSettings: Action = async (ctx) => {
-  await ctx.run("getSetting", { type: "AnimatedGifts" });
-  await ctx.run("getSetting", { type: "BackgroundColor" });
-  await ctx.run("getSetting", { type: "TableColor" });
+  await Promise.all([
+    ctx.run("getSetting", { type: "AnimatedGifts" }),
+    ctx.run("getSetting", { type: "BackgroundColor" }),
+    ctx.run("getSetting", { type: "TableColor" }),
+  ]);
 };
 
 const getNicknameData: Action = async (ctx) => {

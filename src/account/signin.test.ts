@@ -165,7 +165,14 @@ describe("Facebook, Google and Apple replies", () => {
 
 describe("the sign-in sequence", () => {
   it.each<[string, string, unknown, string[], number]>([
-    ["a lost connection on the casino list", "Casino/List", new Error("offline"), [], 50],
+    // asked together with the casino list, the VIP and slot-bonus reads are already under way
+    [
+      "a lost connection on the casino list",
+      "Casino/List",
+      new Error("offline"),
+      ["getVipDetails", "getSlotBonus"],
+      50,
+    ],
     ["a status 404 on the casino details", "Casino/", withStatus(404), ["getVipDetails", "getSlotBonus"], 80],
     [
       "a non-JSON reply to a setting",
@@ -179,9 +186,39 @@ describe("the sign-in sequence", () => {
     kit.replies[route] = answer;
     kit.state.accessToken = "acc";
     await expect(kit.run("auth")).resolves.toBeUndefined();
-    expect(kit.routes().at(-1)).toBe(route);
+    expect(kit.routes()).toContain(route);
+    // no step after the failed one's group: neither the details (80) nor the game link (90) follow
     expect(kit.stubbed.map(([name]) => name)).toEqual(ran);
     expect(kit.state.loadingPercent).toBe(percent);
+  });
+
+  it("asks in two rounds: the token's reads with both language loads, then the details beside the settings", async () => {
+    const kit = signInKit();
+    kit.replies["Auth/Google"] = { token: "acc", authorization: true };
+    const seen: Record<string, { languageIn: boolean; casinosIn: boolean; playerId: number }> = {};
+    const answer = kit.platform.route;
+    kit.platform.route = (url, request) => {
+      const query = new URLSearchParams(url.slice(url.indexOf("?") + 1));
+      seen[`${query.get("m")}/${query.get("q") ?? ""}`] = {
+        languageIn: kit.state.language.lang !== undefined,
+        casinosIn: kit.state.casinoList.length > 0,
+        playerId: kit.state.player.id,
+      };
+      return answer(url, request);
+    };
+    await kit.run("authWithGoogle", "g");
+    expect(kit.routes()).toEqual(["Auth/Google", ...SEQUENCE_ROUTES]);
+    // the casino list went out before either language reply was in
+    expect(seen["Casino/List"]).toMatchObject({ languageIn: false });
+    expect(seen["Casino/"]).toMatchObject({ languageIn: true, casinosIn: true });
+    // the last setting went out before the details were in
+    expect(seen["Setting/TableColor"]).not.toMatchObject({ playerId: 55 });
+    expect([kit.state.player.id, kit.state.animatedGiftsSetting, kit.state.loadingPercent]).toEqual([
+      55,
+      false,
+      90,
+    ]);
+    expect(kit.stubbed.map(([name]) => name)).toContain("initWebsocket");
   });
 
   it("ends the waiting sign-in method too when a step fails", async () => {
@@ -201,7 +238,7 @@ describe("the sign-in sequence", () => {
     await kit.run("auth");
     expect(kit.state[flag]).toBe(true);
     expect(kit.state.loadingPercent).toBe(80);
-    expect(kit.routes().at(-1)).toBe("Casino/");
+    expect(kit.routes()).toContain("Casino/");
     expect(kit.stubbed.map(([name]) => name)).toEqual(["getVipDetails", "getSlotBonus"]);
   });
 });

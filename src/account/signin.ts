@@ -25,12 +25,17 @@ function tokenOf(result: ApiResult): string | null {
  */
 async function finishSignIn(ctx: ActionContext, token: string | null, method: SignInMethod): Promise<void> {
   if (token) ctx.commit("setAccessToken", token);
-  await ctx.run("getLanguage");
-  if (ctx.state.player.banned || !token) return;
+  const language = ctx.run("getLanguage");
+  // the ban is known from the sign-in reply already; the sequence, which loads the language again, need
+  // not wait a round trip for this first load
+  if (ctx.state.player.banned || !token) {
+    await language;
+    return;
+  }
   if (!writeStored(ctx.platform.storage, StorageKeys.prefAuth, method)) {
     ctx.platform.log("sign-in method not remembered");
   }
-  await ctx.run("auth");
+  await Promise.all([language, ctx.run("auth")]);
 }
 
 const authWithFacebook: Action<string> = async (ctx, token) => {
@@ -100,20 +105,34 @@ const loginAsGuest: Action<GuestSignInArg> = async (ctx, { deviceId, platform, n
   await finishSignIn(ctx, tokenOf(decided), "guest");
 };
 
-/** The sign-in sequence. A step that stops it, or a failed request, leaves the loading screen as it is. */
+/**
+ * The sign-in sequence. A step that stops it, or a failed request, leaves the loading screen as it is.
+ * Each step's requests are started before the screen changes that go with it, so that they are on the
+ * wire before the page redraws (both happen in the same turn; only the drawing waits).
+ */
 const auth: Action = async (ctx) => {
+  // reads that need only the access token and none of each other's answers: asked together, they cost one
+  // round trip instead of four; a failed one still stops the sequence before the casino details
+  const reads = Promise.all([
+    ctx.run("getLanguage"),
+    ctx.run("getCasinoList"),
+    ctx.run("getVipDetails"),
+    ctx.run("getSlotBonus"),
+  ]);
   ctx.state.isLoginScreenShow = false;
   ctx.state.showEnterPinModal = false;
-  await ctx.run("getLanguage");
-  await ctx.run("getCasinoList");
-  await ctx.run("getVipDetails");
-  await ctx.run("getSlotBonus");
+  await reads;
+  // The settings need nothing from the casino details, so they are asked beside them, and count only once
+  // the details let the sign-in go on (a PIN-locked account's setting reads are refused and change nothing).
+  const detailsAndSettings = Promise.allSettled([ctx.run("getCasinoDetails", 0), ctx.run("loadSettings")]);
   ctx.commit("setLoadingPercent", 80);
-  const mustStop = await ctx.run("getCasinoDetails", 0);
-  if (mustStop === true) return;
-  await ctx.run("loadSettings");
+  const [details, settings] = await detailsAndSettings;
+  if (details.status === "rejected") throw details.reason;
+  if (details.value === true) return;
+  if (settings.status === "rejected") throw settings.reason;
+  const link = ctx.run("initWebsocket");
   ctx.commit("setLoadingPercent", 90);
-  await ctx.run("initWebsocket");
+  await link;
   ctx.dispatch("getGifts");
 };
 

@@ -68,15 +68,12 @@ describe("NameSelector", () => {
     });
     await flushPromises();
     await click("name-continue");
-    expect(ran).toEqual([["getLanguage", undefined]]);
+    expect(ran).toEqual([]);
     await type("name-input", "a b-c!");
     expect((find("name-input") as HTMLInputElement).value).toBe("abc");
     await click("name-continue");
     await click("name-continue");
-    expect(ran).toEqual([
-      ["getLanguage", undefined],
-      ["guestSignIn", "abc"],
-    ]);
+    expect(ran).toEqual([["guestSignIn", "abc"]]);
     expect((find("name-input") as HTMLInputElement).disabled).toBe(true);
     expect((find("name-random") as HTMLButtonElement).disabled).toBe(true);
   });

@@ -71,6 +71,38 @@ describe("application frame", () => {
     }
   });
 
+  it("asks for the sign-in's code once the sign-in screen is drawn and the page idle, before any sign-in", async () => {
+    vi.useFakeTimers();
+    try {
+      const { store, platform, wrapper } = mountApp((_, s) =>
+        vi.spyOn(s.runtime, "loadLaterParts").mockResolvedValue(undefined),
+      );
+      // nothing of it while the first screen is being drawn
+      await nextTick();
+      expect(wrapper.find('[data-test="login-guest"]').exists()).toBe(true);
+      expect(platform.idleWork).toBeGreaterThan(0);
+      expect(platform.phoneCalls).not.toContain("deviceInfo");
+      expect(store.runtime.loadLaterParts).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(0);
+      expect(platform.phoneCalls).toContain("deviceInfo");
+      expect(store.runtime.loadLaterParts).toHaveBeenCalledTimes(1);
+      expect(store.state.isLoginScreenShow).toBe(true);
+      // the sign-in itself does not ask again
+      store.state.isLoginScreenShow = false;
+      await nextTick();
+      expect(store.runtime.loadLaterParts).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("asks for the sign-in's code at once when a sign-in starts before the page is idle", async () => {
+    const { store } = mountApp((_, s) => vi.spyOn(s.runtime, "loadLaterParts").mockResolvedValue(undefined));
+    store.state.isLoginScreenShow = false;
+    await nextTick();
+    expect(store.runtime.loadLaterParts).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the table at once in design mode", () => {
     const { store } = mountApp((_, s) => (s.state.designMode = true));
     expect(store.state.currentScreen).toBe("Table");

@@ -8,10 +8,12 @@ import { hostWindow } from "@/table/hostedWindows";
 import { mountInLobby } from "@/lobby/mountPoints";
 
 // Only the sign-in screen is in the first chunk; everything drawn after sign-in loads on its own: the
-// loading bar and the lobby while the sign-in's calls run, the rest once the lobby is drawn
-// (`prefetchAfterSignIn`, `prefetchAfterLobby`), so that those calls never share the link with it.
+// loading bar and the lobby while the player is on the sign-in screen (`prefetchForSignIn`), the rest once
+// the lobby is drawn (`prefetchAfterLobby`), so that the sign-in's calls never share the link with it.
 const loaders = {
   LoadingScreen: () => import("./LoadingScreen.vue"),
+  // nothing rains on the sign-in screen
+  ChipRain: () => import("@/ui/ChipRain.vue"),
   DisconnectedModal: () => import("@/net/DisconnectedModal.vue"),
   BannedModal: () => import("@/account/BannedModal.vue"),
   Lobby: () => import("@/lobby/components/Lobby.vue"),
@@ -85,8 +87,20 @@ mountInLobby({
 });
 
 type ScreenLoader = keyof typeof loaders;
-/** What the sign-in draws before the lobby, and the lobby itself. */
-const SIGN_IN_SCREENS: readonly ScreenLoader[] = ["LoadingScreen", "Lobby"];
+/**
+ * What the sign-in draws before the lobby (the loading bar and the dialogs always mounted), and the lobby
+ * with the window it always mounts. The build puts them in one chunk with the game parts (vite.chunks.ts).
+ */
+export const SIGN_IN_SCREENS: readonly ScreenLoader[] = [
+  "LoadingScreen",
+  "ChipRain",
+  "DisconnectedModal",
+  "BannedModal",
+  "LogoutModal",
+  "ChangeCasinoModal",
+  "Lobby",
+  "PlayerDetailsModal",
+];
 
 /** Starts loading the named screens and dialogs (all by default); a failed load is tried again on use. */
 export function prefetchScreens(
@@ -99,10 +113,17 @@ const logFailure = (log: (...parts: unknown[]) => void, what: string) => (error:
   log(`${what} failed to load:`, error instanceof Error ? error.message : String(error));
 
 /**
- * What the sign-in itself needs, fetched while the loading bar runs: the loading bar, the lobby and the game
- * parts (the handlers its records and its slot-bonus request wait for; `loadGameParts` is the runtime's).
+ * What the sign-in itself needs, fetched while the player is still on the sign-in screen: the device's
+ * identifier (the guest sign-in's first step), the loading bar, the lobby and the game parts (the actions
+ * and handlers the sign-in's calls and records wait for; `loadGameParts` is the runtime's). Pressing
+ * "continue" then waits for the sign-in's calls only, which have the link to themselves.
  */
-export function prefetchAfterSignIn(loadGameParts: () => Promise<void>): void {
+export function prefetchForSignIn(
+  loadGameParts: () => Promise<void>,
+  readDevice: () => Promise<unknown>,
+  log: (...parts: unknown[]) => void,
+): void {
+  readDevice().catch(logFailure(log, "device identifier"));
   void prefetchScreens(SIGN_IN_SCREENS);
   void loadGameParts();
 }
@@ -160,6 +181,9 @@ export const overlayComponents: OverlayEntry[] = [
     when: (state) => state.notification.show && state.notification.type === "BuddyRequest",
   },
 ];
+
+/** The chip rain, drawn from the sign-in on (it takes the rain and the platform as props). */
+export const chipRainComponent: Component = later("ChipRain");
 
 /** Shown instead of everything else while `isLoginScreenShow` is set. */
 export const signInScreen: { component: Component } = { component: AuthScreen };

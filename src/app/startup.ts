@@ -60,7 +60,7 @@ export interface StartOptions {
 }
 
 export async function startApp(options: StartOptions): Promise<GameStore> {
-  const platform = options.platform ?? createPlatform();
+  const platform = options.platform ?? (await createPlatform());
   // the web page loads the Facebook SDK at once, so that sign-in finds it ready
   if (platform.running === "web") {
     platform.signIn.facebookWeb

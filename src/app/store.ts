@@ -10,7 +10,7 @@ import { getLang } from "@/core/getters";
 import { bindGetters } from "./storeGetters";
 import { createNoticeBar, type NoticeBar } from "@/ui/notices";
 import { createChipRain, type ChipRain } from "@/ui/chipRain";
-import { createPlatform } from "@/platform";
+import { createWebPlatform } from "@/platform/web";
 import type { Platform } from "@/platform/types";
 
 export interface GameCore {
@@ -50,7 +50,8 @@ export function configureGameStore(options: { platform?: Platform; parts?: Runti
 }
 
 export const useGameStore = defineStore("game", () => {
-  const platform = markRaw(storeOptions.platform ?? createPlatform());
+  // start-up always names the platform; a store made without one (a bare component test) runs on the web's
+  const platform = markRaw(storeOptions.platform ?? createWebPlatform());
   const state = reactive(createInitialState()) as State;
   const core = createGameCore({ platform, state, parts: storeOptions.parts });
   const runtime = markRaw(core.runtime);

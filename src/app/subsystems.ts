@@ -2,10 +2,11 @@
 // mutations and actions; naming them here is all it takes to register them, with the payload types of
 // `commit` and `dispatch` read from their declarations (src/app/registry.ts).
 //
-// The start subsystems come with the first screen. The later ones come in chunks of their own after
-// sign-in (`loadLaterParts`): game records can only come once the game link has opened after sign-in,
-// and any that come before those parts are in wait for them in the runtime, as do their actions (the
-// sign-in sequence's slot-bonus request among them).
+// The start subsystems come with the first screen. The later ones, the game link among them, come in one
+// chunk of their own while the player is on the sign-in screen (`loadLaterParts`): game records can only
+// come once the game link has opened after sign-in, and any that come before those parts are in wait for
+// them in the runtime, as do their actions (the sign-in sequence's slot-bonus request and game link among
+// them).
 //
 // An entry gives its module and the export names of its tables, rather than the tables themselves: the
 // types of an object holding the tables would be worked out all at once, and an action's type that
@@ -14,17 +15,27 @@
 import type { LaterParts, RuntimeParts } from "@/core/runtime";
 import * as core from "@/core/coreMutations";
 import * as sounds from "@/ui/sounds";
-import * as link from "@/net/link";
 import * as account from "@/account";
 
 export const startSubsystems = {
   core: { module: core, mutations: "coreMutations" },
   sounds: { module: sounds, mutations: "soundMutations" },
-  link: { module: link, handlers: "linkHandlers", mutations: "linkMutations", actions: "linkActions" },
   account: { module: account, mutations: "accountMutations", actions: "accountActions" },
 } as const;
 
 export const laterSubsystems = {
+  link: {
+    load: () => import("@/net/link"),
+    handlers: "linkHandlers",
+    mutations: "linkMutations",
+    actions: "linkActions",
+  },
+  // PIN, casinos, chip transfers and VIP
+  accountServices: {
+    load: () => import("@/account/services"),
+    mutations: "accountServiceMutations",
+    actions: "accountServiceActions",
+  },
   // the table's handlers, mutations and actions, with the hand evaluator they use
   table: {
     load: () => import("@/table"),

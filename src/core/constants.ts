@@ -32,7 +32,7 @@ export type ScreenName = (typeof SCREENS)[number];
 /** Card id of a card dealt but not shown (drawn face down). */
 export const CARD_FACE_DOWN = -1;
 /** Card id of no card at all (nothing drawn); the protocol's readers give it for a hidden card. */
-export { CARD_NONE } from "../protocol/record";
+export { CARD_NONE } from "../protocol/cardIds";
 
 export const SEAT_COUNT = 9;
 export const COMMUNITY_CARD_COUNT = 5;

@@ -57,6 +57,15 @@ describe("parts loaded after start-up", () => {
     expect(loads()).toBe(1);
   });
 
+  it("fail an action of theirs when they cannot be loaded, so that a caller waiting on it stops", async () => {
+    const { runtime, loads } = fixture(1);
+    const run = runtime.context.run as (action: string, arg?: unknown) => Promise<unknown>;
+    await expect(run("sitDown", 4)).rejects.toThrow("did not load");
+    // the next use tries the load again
+    await expect(run("sitDown", 5)).resolves.toBe("seat 5");
+    expect(loads()).toBe(2);
+  });
+
   it("are tried again after a failed load, not before a pause, the waiting records kept", async () => {
     vi.useFakeTimers();
     const { runtime, handled, platform, loads } = fixture(1);

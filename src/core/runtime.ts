@@ -188,8 +188,14 @@ export function createRuntime(
     const body = parts.actions[action];
     if (body) return Promise.resolve().then(() => body(context, arg));
     if (!laterPending) return Promise.resolve(undefined);
-    // an action of the later parts, started before they are in
-    return loadLaterParts().then(() => parts.actions[action]?.(context, arg));
+    // an action of the later parts, started before they are in; when they could not be loaded, it fails as
+    // a request does, so that a sequence waiting on it stops instead of going on as if it had succeeded
+    return loadLaterParts().then(() => {
+      const loaded = parts.actions[action];
+      if (loaded) return loaded(context, arg);
+      if (laterPending) throw new RequestFailed(`${action}: the game parts did not load`);
+      return undefined;
+    });
   }
 
   async function dispatchByName(action: string, arg?: unknown): Promise<unknown> {

@@ -94,6 +94,8 @@ export interface FakePlatform extends Platform {
   pushToken(token: string): void;
   keyboardShows(height: number): void;
   keyboardHides(): void;
+  /** How often work was handed to `whenIdle`; it runs on the next timer turn. */
+  idleWork: number;
   restarts: number;
   languageTagSet: string[];
   browserLanguage: string;
@@ -196,6 +198,7 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
         fake.phoneCalls.push("vibrate");
       },
       async deviceInfo() {
+        fake.phoneCalls.push("deviceInfo");
         return { uuid: "device-1234", platform: running };
       },
     },
@@ -255,6 +258,11 @@ export function createFakePlatform(running: RunningPlatform = "web"): FakePlatfo
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
       now: () => Date.now(),
+    },
+    idleWork: 0,
+    whenIdle(fn) {
+      fake.idleWork += 1;
+      setTimeout(fn, 0);
     },
     restarts: 0,
     restart() {

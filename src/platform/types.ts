@@ -147,6 +147,8 @@ export interface Platform {
   phone: PhoneServices;
   signIn: SignInServices;
   clock: Clock;
+  /** Runs fn once the page has painted what it shows now and has a quiet moment (or after a short wait). */
+  whenIdle(fn: () => void): void;
   /** The device's network went away (false) or came back (true): the page's offline and online events. */
   onNetworkChange(listener: (online: boolean) => void): void;
   /** Restarts the whole application: a page reload on the web, the app's restart on phones. */

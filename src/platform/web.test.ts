@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { browserBackButton } from "./web";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { IDLE_WAIT_MS, browserBackButton, browserWhenIdle } from "./web";
 
 describe("the browser's back button", () => {
   it("lands on an entry of the page's own and puts it back after each press", () => {
@@ -17,5 +17,39 @@ describe("the browser's back button", () => {
     window.dispatchEvent(new Event("pointerdown"));
     window.dispatchEvent(new Event("pointerdown"));
     expect(history.length).toBe(afterPress + 1);
+  });
+});
+
+describe("work for a quiet moment", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["with idle callbacks, once the browser reports one", true],
+    ["without them (older web views), right after the frame", false],
+  ])("runs after the frame being drawn: %s", (_label, hasIdleCallback) => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    const idle: { fn: () => void; timeout?: number }[] = [];
+    vi.stubGlobal("requestAnimationFrame", (fn: () => void) => frames.push(fn));
+    vi.stubGlobal(
+      "requestIdleCallback",
+      hasIdleCallback
+        ? (fn: () => void, options?: { timeout?: number }) => idle.push({ fn, ...options })
+        : undefined,
+    );
+    let ran = 0;
+    browserWhenIdle(() => ran++);
+    vi.runAllTimers();
+    expect(ran).toBe(0);
+    frames.forEach((frame) => frame());
+    vi.runAllTimers();
+    if (hasIdleCallback) {
+      expect([ran, idle[0]?.timeout]).toEqual([0, IDLE_WAIT_MS]);
+      idle[0]?.fn();
+    }
+    expect(ran).toBe(1);
   });
 });

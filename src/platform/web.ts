@@ -1,7 +1,6 @@
 // The browser forms of the adapters. The web has no phone services: those that have a browser
 // counterpart use it (page visibility, vibration), the others do nothing.
 
-import { Device } from "@capacitor/device";
 import { createFacebookWebSdk } from "./facebookWeb";
 import { createFacebookWebLogin } from "./facebookWebLogin";
 import { createHowlerPlayer } from "./howlerSound";
@@ -23,6 +22,20 @@ export const browserClock: Clock = {
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
   now: () => Date.now(),
 };
+
+/** The longest wait for a quiet moment: a page that is never idle still gets the work done. */
+export const IDLE_WAIT_MS = 1000;
+
+/** After the frame now being drawn, at the first idle moment; web views without idle callbacks at once. */
+export function browserWhenIdle(fn: () => void): void {
+  requestAnimationFrame(() =>
+    globalThis.setTimeout(() => {
+      if (typeof globalThis.requestIdleCallback === "function")
+        globalThis.requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
+      else fn();
+    }, 0),
+  );
+}
 
 export const browserFetch: HttpFetch = async (url, request) => {
   const response = await globalThis.fetch(url, {
@@ -102,6 +115,8 @@ export function browserPhoneServices(): PhoneServices {
       navigator.vibrate?.(50);
     },
     async deviceInfo() {
+      // Capacitor's web form keeps the id it made in local storage; loaded when first asked, off the first screen
+      const { Device } = await import("@capacitor/device");
       const { identifier } = await Device.getId();
       return { uuid: identifier, platform: "web" };
     },
@@ -130,6 +145,7 @@ export function webViewBasics(): Omit<Platform, "running" | "isNative" | "native
     storage: browserStorage(),
     webSound: createHowlerPlayer(),
     clock: browserClock,
+    whenIdle: browserWhenIdle,
     onNetworkChange(listener) {
       window.addEventListener("offline", () => listener(false));
       window.addEventListener("online", () => listener(true));

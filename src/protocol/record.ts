@@ -1,8 +1,9 @@
 // Typed reading of one parsed game record. The protocol's readers (one per record, beside its writer)
 // read its fields through this class; handlers receive the typed view they give (see withView).
 
-/** Card id of no card at all: what a hidden, missing or unreadable card field gives. */
-export const CARD_NONE = -2;
+import { CARD_NONE } from "./cardIds";
+
+export { CARD_NONE };
 
 /** A parsed XML element: attribute values are kept as the text on the wire (after the clean-up). */
 export interface XmlElement {
