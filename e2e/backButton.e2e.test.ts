@@ -36,7 +36,8 @@ describe("the browser's back button", () => {
     await logout.waitFor({ state: "detached", timeout: WAIT_MS });
 
     await page.locator(test("phone-tables")).click();
-    await rows.first().dblclick({ timeout: WAIT_MS });
+    // one of the casino's own tables: another test's private table may be for VIP players or closing
+    await rows.filter({ hasText: "Istanbul" }).first().dblclick({ timeout: WAIT_MS });
     await page.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
     await page.goBack();
     await page.goBack();

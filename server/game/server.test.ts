@@ -164,6 +164,17 @@ describe("lobby and seating", () => {
     expect(await c.waitFor(sonuc("masadan_cikti"))).toBe("<veri sonuc='masadan_cikti' id='1'/>");
   });
 
+  it("answers a join to a table that is gone with the current list", async () => {
+    const { open } = await setUp();
+    const c = await open();
+    c.send("oyuna_giris==1==good");
+    await c.waitFor(sonuc("oyuncu_giris"));
+    c.send("masaya_otur==99999");
+    const list = await c.waitFor(sonuc("masa_listesi"));
+    expect(list).not.toContain("masa_id='99999'");
+    expect(list.match(/<masa /g)).toHaveLength(16);
+  });
+
   it("answers errors 1 and 3, and 2 for a VIP table", async () => {
     const { open } = await setUp();
     const banu = await open();

@@ -130,7 +130,7 @@ export class Session implements Viewer {
       case "MasaListesi":
       case "MasaListesiNoCache":
       case "MasaListesiPure":
-        return this.send(tableListRecord([...this.lobby.tables()].map((t) => t.listed())));
+        return this.sendTableList();
       case "MasaOyunculari": {
         const target = this.lobby.table(whole(args[0]) ?? -1);
         if (target) this.send(tablePlayersRecord(target.config.id, target.sitterViews()));
@@ -140,8 +140,11 @@ export class Session implements Viewer {
       case "HemenOynaMasa": {
         const id = whole(args[0]);
         if (id === 0) return this.playNow(false);
-        const target = id === null ? undefined : this.lobby.table(id);
+        if (id === null) return;
+        const target = this.lobby.table(id);
+        // a row of an old list can name a table that has closed since: the fresh list takes it away
         if (target) this.enter(target);
+        else this.sendTableList();
         return;
       }
       case "HemenOyna":
@@ -218,6 +221,10 @@ export class Session implements Viewer {
   }
 
   /** Takes the link to a table, as a watcher or to his own seat there; false when refused. */
+  private sendTableList(): void {
+    this.send(tableListRecord([...this.lobby.tables()].map((t) => t.listed())));
+  }
+
   enter(target: Table): boolean {
     if (this.table === target) {
       this.send(target.setupRecord(this.playerId));
