@@ -128,6 +128,20 @@ describe("picture addresses", () => {
     expect(pictureSource(address)).toBe(source);
   });
 
+  it.each([
+    [
+      "https://localhost",
+      "/assets-server/avatar/guest3.svg",
+      "http://10.0.2.2:8080/assets-server/avatar/guest3.svg",
+    ],
+    ["https://localhost", "/assets/gift.png", "/assets/gift.png"],
+    ["http://10.0.2.2:8080", "/assets-server/avatar/guest3.svg", "/assets-server/avatar/guest3.svg"],
+    ["https://localhost", "//10.0.2.2:8080/assets-server/a.svg", ""],
+  ])("on a page at %s, the service's picture %s is drawn from %j", (pageOrigin, address, source) => {
+    const place = { assetServer: "http://10.0.2.2:8080/assets-server/", pageOrigin };
+    expect(pictureSource(address, place)).toBe(source);
+  });
+
   it("puts the default picture on a seat whose picture address is not one", () => {
     expect(avatarSource("javascript:alert(1)", false, "/default.png")).toBe("/default.png");
     expect(avatarSource("https://cdn.example/a.png", false, "/default.png")).toBe(
