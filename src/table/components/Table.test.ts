@@ -103,6 +103,7 @@ describe("the table screen", () => {
     });
     const slots = wrapper.findAll(".board-slot");
     expect(slots.map((slot) => slot.find(".card").exists())).toEqual([true, true, false, false, false]);
+    expect(slots.map((slot) => slot.classes("empty"))).toEqual([false, false, true, true, true]);
     expect(slots[0]!.find(".card-back").exists()).toBe(true);
     expect(slots[1]!.find(".card").attributes("aria-label")).toBe("A of spades");
   });
