@@ -5,8 +5,7 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { writeAction, type ActionView } from "../src/protocol/handViews";
-import { inject, openStage, OWN_SEAT, showScene, testId, type Stage } from "./scenes";
+import { inject, midRoundAction, openStage, OWN_SEAT, showScene, testId, type Stage } from "./scenes";
 
 const WAIT_MS = 30_000;
 
@@ -19,19 +18,7 @@ afterAll(async () => {
 });
 
 const action = (seat: number, bet: number, kind: number, next: number): string =>
-  writeAction({
-    seat,
-    bet,
-    stack: 50_000,
-    kind,
-    next,
-    bettingOver: false,
-    dealt: undefined,
-    potMarked: false,
-    board: [],
-    shown: [],
-    middlePots: [],
-  } satisfies ActionView);
+  midRoundAction({ seat, bet, stack: 50_000, kind, next });
 
 /** Shifts of elements in the action panel since the watch began, as "element before -> after". */
 async function watchPanelShifts(page: Page): Promise<() => Promise<string[]>> {

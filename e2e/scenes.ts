@@ -5,7 +5,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { addStyleSheet, inStore, type StoreView } from "./pageTools";
 import { writeTableList } from "../src/protocol/lobbyViews";
-import { writeAction, writePotWon } from "../src/protocol/handViews";
+import { writeAction, writePotWon, type ActionView } from "../src/protocol/handViews";
 import { writeChatLine } from "../src/protocol/eventViews";
 import { writeLeftTable, writeTableSetup, type TableSetupEntryView } from "../src/protocol/tableViews";
 import { encodeChatText } from "../src/protocol/commands";
@@ -13,6 +13,19 @@ import { encodeName } from "../src/protocol/wire";
 
 const WAIT_MS = 30_000;
 export const testId = (name: string) => `[data-test="${name}"]`;
+
+/** A move in the middle of a betting round: the seat's bet and stack after it, and whose turn is next. */
+export function midRoundAction(move: Pick<ActionView, "seat" | "bet" | "stack" | "kind" | "next">): string {
+  return writeAction({
+    ...move,
+    bettingOver: false,
+    dealt: undefined,
+    potMarked: false,
+    board: [],
+    shown: [],
+    middlePots: [],
+  });
+}
 
 export type LayoutName = "phone" | "web";
 export interface Size {

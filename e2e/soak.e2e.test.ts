@@ -18,10 +18,11 @@ import { readConfig } from "../server/config";
 import { startGameServer } from "../server/game/index";
 import { startService, type RunningService } from "../server/service";
 import { EMOTIONS } from "../src/poker/emotions";
-import { writeAction, writeDeal } from "../src/protocol/handViews";
+import { writeDeal } from "../src/protocol/handViews";
 import { writeTableSetup } from "../src/protocol/tableViews";
 import { closersAfterEach, guestInLobby, openPage } from "./harness";
 import { installProbes, type LiveCounts, type ProbeWindow, type Snapshot } from "./pageProbes";
+import { midRoundAction } from "./scenes";
 import {
   applyFrame,
   countCompared,
@@ -436,19 +437,7 @@ describe("the comparison of the drawn table with the records", () => {
         { playerId: 7, seat: 4, stack: 950, sittingOut: undefined, cards: [12, 25], bet: 50 },
       ],
     }),
-    writeAction({
-      seat: 1,
-      bet: 300,
-      stack: 900,
-      kind: 2,
-      next: 4,
-      bettingOver: false,
-      dealt: undefined,
-      potMarked: false,
-      board: [],
-      shown: [],
-      middlePots: [],
-    }),
+    midRoundAction({ seat: 1, bet: 300, stack: 900, kind: 2, next: 4 }),
   ];
   const recorded = emptyTable();
   for (const frame of frames) applyFrame(recorded, frame, 7);
