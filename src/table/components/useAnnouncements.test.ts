@@ -16,7 +16,11 @@ function mountAnnouncer() {
   const platform = createFakePlatform("web");
   const pinia = createPinia();
   const store = createGameStore(platform, runtimeParts, pinia);
-  store.state.language.lang = { said_check: "{username} checks", said_fold: "{username} folds", your_turn: "Your turn" };
+  store.state.language.lang = {
+    said_check: "{username} checks",
+    said_fold: "{username} folds",
+    your_turn: "Your turn",
+  };
   const Announcer = defineComponent({
     setup() {
       const text = useAnnouncements(store);
