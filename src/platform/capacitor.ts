@@ -69,9 +69,7 @@ export function capacitorNativeSound(): NativeSoundPlayer {
     preload: (asset) => NativeAudio.preload({ ...asset, isUrl: false }),
     // the bridge call waits for the frame that shows what the sound belongs to, as the web player does
     play: (assetId) =>
-      new Promise<void>((resolve, reject) =>
-        afterNextPaint(() => void NativeAudio.play({ assetId }).then(resolve, reject)),
-      ),
+      new Promise<void>((painted) => afterNextPaint(painted)).then(() => NativeAudio.play({ assetId })),
   };
 }
 
