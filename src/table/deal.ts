@@ -12,7 +12,9 @@ import {
   plainTable,
   plainSeatedAt,
   pulse,
-  setSeatPlayerCard,
+  putSeatCards,
+  stopTurningCards,
+  CARD_TURN_MS,
   buttonOr,
   isChipCount,
 } from "./tableOps";
@@ -36,9 +38,11 @@ function dealtSeats(state: State, entries: readonly DealEntryView[]): Map<number
 /**
  * Every seat as the new hand has it: in the hand with its two cards turning, or out with none, no turn and
  * no action word. Each field is written once, to its new value: clearing the seats first and dealing after
- * wrote a dealt seat's fields twice, and every view over them saw both.
+ * wrote a dealt seat's fields twice, and every view over them saw both. One timer stops all the cards
+ * turning, where each seat armed its own.
  */
 function dealSeats(state: State, ctx: HandlerContext, dealt: ReadonlyMap<number, DealEntryView>): void {
+  const turning: number[] = [];
   plainTable(state).seats.forEach((seat, index) => {
     const entry = dealt.get(index);
     const playing = entry !== undefined && entry.sittingOut === undefined;
@@ -46,9 +50,12 @@ function dealSeats(state: State, ctx: HandlerContext, dealt: ReadonlyMap<number,
     put(seat, "isInGame", playing);
     put(seat, "isTurn", false);
     put(seat, "actionTooltipText", "");
-    if (playing) setSeatPlayerCard(state, ctx, index, entry.cards[0], entry.cards[1], true);
-    else setSeatPlayerCard(state, ctx, index, CARD_NONE, CARD_NONE, false);
+    if (playing) {
+      putSeatCards(state, index, entry.cards[0], entry.cards[1], true);
+      turning.push(index);
+    } else putSeatCards(state, index, CARD_NONE, CARD_NONE, false);
   });
+  if (turning.length > 0) ctx.after(CARD_TURN_MS, () => stopTurningCards(state, turning));
 }
 
 export const DEALER_CHAT_SEPARATOR = "_".repeat(23);
@@ -70,12 +77,7 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
     const sira = view.toAct;
     for (const [index, entry] of dealt) {
       const seat = current.seats[index]!;
-      const seatNo = seat.id;
       if (isChipCount(entry.stack)) put(seat.player, "chip", entry.stack);
-      ctx.after(150, () => {
-        // a quick first move (a pre-action, a fast bot) has already handed the turn on: leave it there
-        if (!anySeatActed(state)) put(seat, "isTurn", sira === seatNo);
-      });
       if (entry.sittingOut !== undefined) {
         put(seat.player, "status", entry.sittingOut);
         continue;
@@ -83,6 +85,14 @@ export const WS_KART_DAGIT: GameMessageHandler = withView(
       const bet = current.pots[seat.player.position];
       if (bet) put(bet, "amount", entry.bet);
     }
+    ctx.after(150, () => {
+      // a quick first move (a pre-action, a fast bot) has already handed the turn on: leave it there
+      if (anySeatActed(state)) return;
+      for (const index of dealt.keys()) {
+        const seat = current.seats[index];
+        if (seat) put(seat, "isTurn", sira === seat.id);
+      }
+    });
     addDealerChat(state, { message: "{seperator}", data: { seperator: DEALER_CHAT_SEPARATOR } });
   },
 );
