@@ -19,19 +19,31 @@ export function suitColour(suit: Suit, fourColours: boolean): SuitColour {
 const fourColourDeck: Ref<boolean> = ref(false);
 let loadedFrom: KeyValueStorage | null = null;
 
+function loadFrom(storage: KeyValueStorage): void {
+  if (loadedFrom === storage) return;
+  loadedFrom = storage;
+  try {
+    fourColourDeck.value = storage.getItem(FOUR_COLOUR_DECK_KEY) === "true";
+  } catch {
+    fourColourDeck.value = false;
+  }
+}
+
+/**
+ * Whether four colours are shown, for a card's render: the one shared setting, read from the device the
+ * first time, with no per-card state (a table draws up to 23 cards and deals them every hand).
+ */
+export function fourColoursShown(storage: KeyValueStorage): boolean {
+  loadFrom(storage);
+  return fourColourDeck.value;
+}
+
 /** The shared choice, read from the device the first time a view asks for it. */
 export function useFourColourDeck(storage: KeyValueStorage): {
   fourColours: Ref<boolean>;
   setFourColours(on: boolean): void;
 } {
-  if (loadedFrom !== storage) {
-    loadedFrom = storage;
-    try {
-      fourColourDeck.value = storage.getItem(FOUR_COLOUR_DECK_KEY) === "true";
-    } catch {
-      fourColourDeck.value = false;
-    }
-  }
+  loadFrom(storage);
   return {
     fourColours: fourColourDeck,
     setFourColours(on) {

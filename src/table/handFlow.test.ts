@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { watch } from "vue";
+import type { Seat, State } from "@/core/state";
 import { GameStatus } from "@/core/constants";
 import { readAction } from "@/protocol/handViews";
 import { chooseAction } from "./playerSaid";
@@ -55,6 +57,63 @@ describe("deal", () => {
       false,
       false,
       ...Array(6).fill(false),
+    ]);
+  });
+});
+
+describe("the next deal", () => {
+  // what a view over each seat sees during the deal: a field written and written back still redraws it
+  function notices(state: State, read: (seat: Seat) => unknown): number[] {
+    const counts = state.table.seats.map(() => 0);
+    state.table.seats.forEach((seat, index) =>
+      watch(
+        () => read(seat),
+        () => counts[index]!++,
+        { flush: "sync" },
+      ),
+    );
+    return counts;
+  }
+
+  it("writes only what changes: seats that play on keep their fields, a seat that sits out is cleared", () => {
+    const fixture = dealtTable();
+    const { state, apply } = fixture;
+    vi.advanceTimersByTime(500);
+    const status = notices(state, (seat) => seat.status);
+    const inHand = notices(state, (seat) => seat.isInGame);
+    const cards = notices(state, (seat) => seat.player.cards);
+    apply(
+      record("kart_dagit", { dealer: 0, sira: 2 }, [
+        player({ id: 7, yer: 0, k1: 12, k2: 25, bahis: 20, para: 970 }),
+        player({ id: 1, yer: 1, od: 1 }),
+        player({ id: 2, yer: 2, k1: "x", k2: "x", bahis: 10, para: 990 }),
+      ]),
+    );
+    const [own, out, back] = state.table.seats;
+    expect([own!.status, own!.isInGame, out!.status, out!.isInGame, back!.status, back!.isInGame]).toEqual([
+      1,
+      true,
+      0,
+      false,
+      1,
+      true,
+    ]);
+    // seat 0 played on, seat 1 left the hand, seat 2 came back from sitting out; empty seats saw nothing
+    expect(status).toEqual([0, 1, 1, 0, 0, 0, 0, 0, 0]);
+    expect(inHand).toEqual(status);
+    // seat 1 already held two unseen cards, which is what a seat out of the hand holds
+    expect(cards).toEqual([1, 0, 1, 0, 0, 0, 0, 0, 0]);
+    expect(out!.player.cards.map((c) => c.id)).toEqual([-2, -2]);
+    // one timer stops every dealt card turning, another hands the first turn over
+    expect(own!.player.cards.every((c) => c.animate)).toBe(true);
+    vi.advanceTimersByTime(150);
+    expect(state.table.seats.map((seat) => seat.isTurn).slice(0, 3)).toEqual([false, false, true]);
+    vi.advanceTimersByTime(350);
+    expect([own, back].flatMap((seat) => seat!.player.cards.map((c) => c.animate))).toEqual([
+      false,
+      false,
+      false,
+      false,
     ]);
   });
 });

@@ -150,6 +150,31 @@ function holds(cards: readonly CardSlot[], cardId1: number, cardId2: number, ani
   );
 }
 
+/** How long a dealt or shown card turns. */
+export const CARD_TURN_MS = 500;
+
+/** Sets a seat's two cards, leaving the timer that stops animated ones turning to the caller. */
+export function putSeatCards(
+  state: State,
+  seatIndex: number,
+  cardId1: number,
+  cardId2: number,
+  animate: boolean,
+): void {
+  const current = plainTable(state).seats[seatIndex];
+  if (current && !holds(current.player.cards, cardId1, cardId2, animate))
+    put(current.player, "cards", [
+      { id: cardId1, animate },
+      { id: cardId2, animate },
+    ]);
+}
+
+/** The cards of those seats stop turning. */
+export function stopTurningCards(state: State, seatIndexes: Iterable<number>): void {
+  for (const index of seatIndexes)
+    for (const card of plainTable(state).seats[index]?.player.cards ?? []) put(card, "animate", false);
+}
+
 /** Sets a seat's two cards; animated cards stop turning 500 ms later. */
 export function setSeatPlayerCard(
   state: State,
@@ -159,17 +184,8 @@ export function setSeatPlayerCard(
   cardId2: number,
   animate: boolean,
 ): void {
-  const current = plainTable(state).seats[seatIndex];
-  if (!current) return;
-  if (!holds(current.player.cards, cardId1, cardId2, animate))
-    put(current.player, "cards", [
-      { id: cardId1, animate },
-      { id: cardId2, animate },
-    ]);
-  if (!animate) return;
-  ctx.after(500, () => {
-    for (const card of plainTable(state).seats[seatIndex]?.player.cards ?? []) put(card, "animate", false);
-  });
+  putSeatCards(state, seatIndex, cardId1, cardId2, animate);
+  if (animate) ctx.after(CARD_TURN_MS, () => stopTurningCards(state, [seatIndex]));
 }
 
 export function clearSeats(state: State, ctx: HandlerContext): void {

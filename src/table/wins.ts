@@ -56,16 +56,14 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
     }
 
     const steps: AnimationStep[] = [];
+    // the last winner's cards are the ones lit: written once, as every card view reads them
+    let lit: number[] | undefined;
     for (const winner of view.winners) {
       const yer = winner.seat;
       const stack = winner.stack;
       if (yer >= 0 && yer === own.position) put(own, "chip", stack);
       const cards = winner.cards.filter((id) => id !== CARD_NONE);
-      put(
-        table,
-        "winnerCards",
-        cards.map((id) => ({ id })),
-      );
+      lit = cards;
       const seat = plainSeatOfPosition(state, yer);
       if (seat) {
         put(seat.player, "chip", stack);
@@ -81,6 +79,12 @@ export const WS_OYUN_KAZAN: GameMessageHandler = withView(
       }
       steps.push({ type: "won", amount, index: yer });
     }
+    if (lit)
+      put(
+        table,
+        "winnerCards",
+        lit.map((id) => ({ id })),
+      );
     if (pot) {
       put(pot, "animation", steps);
       put(pot, "amount", 0);

@@ -14,7 +14,7 @@ afterEach(() => {
 
 const spot = { x: 50, y: 50 };
 
-function mountPot() {
+function mountPot(seatSpot = () => spot) {
   vi.useFakeTimers();
   const platform = createFakePlatform("web");
   const pinia = createPinia();
@@ -24,7 +24,7 @@ function mountPot() {
     props: {
       pot,
       spot,
-      seatSpot: () => spot,
+      seatSpot,
       betSpot: () => spot,
       kind: "bet",
       stage: { width: 390, height: 600 },
@@ -52,5 +52,20 @@ describe("a pot's chip flights", () => {
     wrapper.unmount();
     // the one flight still in the air is stopped; the fifty that landed left nothing to clear
     expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it("flies won chips from the pot to the winner's seat, each drawn where it lands", async () => {
+    const { wrapper } = mountPot(() => ({ x: 10, y: 90 }));
+    await wrapper.setProps({
+      pot: { index: 2, amount: 0, animation: [{ type: "won", amount: 300, index: 4 }] },
+    });
+    const chips = wrapper.findAll(".flying-chip");
+    expect(chips.length).toBeGreaterThan(0);
+    const style = chips[0]!.attributes("style");
+    for (const part of ["left: 10%", "top: 90%", "--dx: 156px", "--dy: -240px"])
+      expect(style).toContain(part);
+    vi.advanceTimersByTime(700);
+    await nextTick();
+    expect(wrapper.findAll(".flying-chip")).toHaveLength(0);
   });
 });

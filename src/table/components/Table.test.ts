@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { flushPromises } from "@vue/test-utils";
+import { flushPromises, type VueWrapper } from "@vue/test-utils";
 import { defineComponent } from "vue";
 import { hostWindow, hostedWindows } from "../hostedWindows";
 import Table from "./Table.vue";
@@ -7,6 +7,7 @@ import { byTest, mountScene } from "./testKit";
 import { slotSpots } from "../seatLayout";
 import { STAGE_SIZES } from "../tableStage";
 import { followNetwork } from "@/net/linkStatus";
+import { GameStatus } from "@/core/constants";
 
 const players: [number, number][] = [
   [0, 1000],
@@ -106,6 +107,94 @@ describe("the table screen", () => {
     expect(slots.map((slot) => slot.classes("empty"))).toEqual([false, false, true, true, true]);
     expect(slots[0]!.find(".card-back").exists()).toBe(true);
     expect(slots[1]!.find(".card").attributes("aria-label")).toBe("A of spades");
+  });
+});
+
+describe("the seats' cards through a hand", () => {
+  // what a player sees at a seat: its face-down pair, or its open cards with their looks
+  function seatCards(wrapper: VueWrapper, seatId: number) {
+    const seat = byTest(wrapper, `seat-${seatId}`);
+    const faceDown = seat.find(".hole-cards.face-down");
+    const open = seat.findAll(".hole-cards:not(.face-down) .card");
+    return {
+      faceDown: faceDown.exists() && faceDown.isVisible(),
+      open: open
+        .filter((card) => card.isVisible())
+        .map((card) => {
+          const look = card.classes().filter((c) => c === "winner" || c === "dimmed");
+          return `${card.attributes("data-card")}${look.length > 0 ? ` ${look.join(" ")}` : ""}`;
+        }),
+    };
+  }
+
+  it("shows others' pairs face down, the own cards open, then the winners and dims the rest", async () => {
+    const { wrapper, store } = await mountScene(Table, {
+      layout: "mobile",
+      players,
+      own: 2,
+      prepare: (store) => {
+        for (const [seatId, cards] of [
+          [0, [-2, -2]],
+          [2, [12, 25]],
+          [3, [-2, -2]],
+          [4, [-2, -2]],
+        ] as const)
+          store.state.table.seats[seatId]!.player.cards = [
+            { id: cards[0], animate: false },
+            { id: cards[1], animate: false },
+          ];
+        store.state.table.seats[4]!.isInGame = false; // folded
+      },
+    });
+    expect([0, 2, 3, 4].map((seatId) => seatCards(wrapper, seatId))).toEqual([
+      { faceDown: true, open: [] },
+      { faceDown: false, open: ["12", "25"] },
+      { faceDown: true, open: [] },
+      { faceDown: false, open: [] },
+    ]);
+
+    // the showdown: seat 0 shows a pair of aces and wins with one of them
+    const table = store.state.table;
+    table.seats[0]!.player.cards = [
+      { id: 51, animate: true },
+      { id: 38, animate: true },
+    ];
+    table.gameStatus = GameStatus.POT_DISTRIBUTING;
+    table.winnerCards = [{ id: 51 }, { id: 12 }];
+    await flushPromises();
+    expect([0, 2, 3].map((seatId) => seatCards(wrapper, seatId))).toEqual([
+      { faceDown: false, open: ["51 winner", "38 dimmed"] },
+      { faceDown: false, open: ["12 winner", "25 dimmed"] },
+      { faceDown: false, open: [] },
+    ]);
+
+    // the table is cleared: no seat shows a card, and the next deal shows them again
+    for (const seatId of [0, 2, 3]) {
+      table.seats[seatId]!.isInGame = false;
+      table.seats[seatId]!.player.cards = [
+        { id: -2, animate: false },
+        { id: -2, animate: false },
+      ];
+    }
+    table.winnerCards = [];
+    table.gameStatus = GameStatus.NOT_PLAYING;
+    await flushPromises();
+    expect([0, 2, 3].map((seatId) => seatCards(wrapper, seatId))).toEqual(
+      Array(3).fill({ faceDown: false, open: [] }),
+    );
+    table.gameStatus = GameStatus.PLAYING;
+    table.seats[0]!.isInGame = true;
+    table.seats[2]!.isInGame = true;
+    table.seats[2]!.player.cards = [
+      { id: 7, animate: true },
+      { id: 8, animate: true },
+    ];
+    await flushPromises();
+    expect([0, 2].map((seatId) => seatCards(wrapper, seatId))).toEqual([
+      { faceDown: true, open: [] },
+      { faceDown: false, open: ["7", "8"] },
+    ]);
+    expect(byTest(wrapper, "seat-2").findAll(".card.turning")).toHaveLength(2);
   });
 });
 

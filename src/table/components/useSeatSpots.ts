@@ -47,8 +47,8 @@ export function useSeatSpots(state: State, layout: Ref<Layout>, web: Ref<boolean
     middlePotSpots,
     seatSpot: (seatId: number): SpotPoint => spotsOf(seatId).seat,
     betSpot: (seatId: number): SpotPoint => spotsOf(seatId).bet,
+    buttonSpot: (seatId: number): SpotPoint => spotsOf(seatId).button,
     spotOfSlot: (slot: number) => spotsOf(visualSlot(slot, -shift.value)).seat,
     place,
-    dealerSpot: computed(() => spotsOf(state.table.dealer).button),
   };
 }
