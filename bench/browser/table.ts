@@ -254,11 +254,11 @@ export async function seatAtFullTable(
   handles: Map<number, GameServerHandle>,
 ): Promise<void> {
   await page.goto(serviceUrl);
-  await page.locator(testId("login-guest")).click({ timeout: WAIT_MS });
+  await press(page, "login-guest");
   const name = page.locator(testId("name-input"));
   await name.waitFor({ timeout: WAIT_MS });
   await name.fill(`Bench${Date.now() % 100000}`);
-  await page.locator(testId("name-continue")).click();
+  await press(page, "name-continue");
   await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout: WAIT_MS });
   const who = (await gameStore(
     page,
@@ -291,8 +291,16 @@ export async function seatAtFullTable(
 }
 
 // Presses without waiting for the page to hold still: at a table playing at full speed it never does.
-const press = (page: Page, name: string, clickCount = 1) =>
-  page.locator(testId(name)).first().click({ force: true, clickCount, timeout: WAIT_MS });
+// The press is the element's own click, as a tap gives it, with no mouse pointer left resting on the
+// page: a phone has none, and a resting pointer makes the browser hit-test it again after every layout
+// and could open a seat's hover card mid-hand.
+async function press(page: Page, name: string, times = 1): Promise<void> {
+  const target = page.locator(testId(name)).first();
+  await target.waitFor({ timeout: WAIT_MS });
+  await target.evaluate((element, count) => {
+    for (let n = 0; n < count; n++) (element as HTMLElement).click();
+  }, times);
+}
 
 async function sitDown(page: Page): Promise<void> {
   for (let attempt = 1; ; attempt++) {

@@ -15,7 +15,7 @@ import { SocialLogin } from "@capgo/capacitor-social-login";
 import { settings } from "@/core/settings";
 import { SIGN_IN_TIME_LIMIT_MS, withTimeLimit } from "./timeLimit";
 import { createFacebookWebSdk } from "./facebookWeb";
-import { consoleLog, noNativeSound, webViewBasics } from "./web";
+import { afterNextPaint, consoleLog, noNativeSound, webViewBasics } from "./web";
 import type { NativeSoundPlayer, PhoneServices, Platform, RunningPlatform, SignInServices } from "./types";
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -67,7 +67,9 @@ export function capacitorNativeSound(): NativeSoundPlayer {
   if (!isNative()) return noNativeSound;
   return {
     preload: (asset) => NativeAudio.preload({ ...asset, isUrl: false }),
-    play: (assetId) => NativeAudio.play({ assetId }),
+    // the bridge call waits for the frame that shows what the sound belongs to, as the web player does
+    play: (assetId) =>
+      new Promise<void>((painted) => afterNextPaint(painted)).then(() => NativeAudio.play({ assetId })),
   };
 }
 

@@ -38,7 +38,7 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 describe("howler player", () => {
   it("loads howler once, fetches a sound on its first play, and still plays a sound asked for before", async () => {
     const howler = fakeHowler();
-    const player = createHowlerPlayer(howler.load);
+    const player = createHowlerPlayer({ loadHowler: howler.load });
     player.load([call, fold]);
     player.load([call]);
     expect(player.play("Call")).not.toBeNull();
@@ -56,7 +56,7 @@ describe("howler player", () => {
 
   it("fetches every sound, and those made known later, once preloading is asked for", async () => {
     const howler = fakeHowler();
-    const player = createHowlerPlayer(howler.load);
+    const player = createHowlerPlayer({ loadHowler: howler.load });
     player.load([call]);
     howler.resolve();
     await settle();
@@ -66,7 +66,7 @@ describe("howler player", () => {
     expect(howler.events).toEqual(["new call.mp3", "new fold.mp3"]);
     // asked for before howler is there, the preload waits for it
     const early = fakeHowler();
-    const waiting = createHowlerPlayer(early.load);
+    const waiting = createHowlerPlayer({ loadHowler: early.load });
     waiting.load([call]);
     waiting.preloadAll();
     early.resolve();
@@ -76,7 +76,7 @@ describe("howler player", () => {
 
   it("plays nothing for a name it was never given", async () => {
     const howler = fakeHowler();
-    const player = createHowlerPlayer(howler.load);
+    const player = createHowlerPlayer({ loadHowler: howler.load });
     expect(player.play("Call")).toBeNull();
     player.load([call]);
     howler.resolve();
@@ -87,7 +87,7 @@ describe("howler player", () => {
   it("logs a failed load and tries again on the next use", async () => {
     const howler = fakeHowler();
     const logged: unknown[][] = [];
-    const player = createHowlerPlayer(howler.load, (...parts) => logged.push(parts));
+    const player = createHowlerPlayer({ loadHowler: howler.load, log: (...parts) => logged.push(parts) });
     player.load([call]);
     howler.reject(new Error("offline"));
     await settle();
@@ -97,5 +97,28 @@ describe("howler player", () => {
     await settle();
     expect(howler.calls()).toBe(2);
     expect(howler.events).toEqual(["new call.mp3", "play call.mp3"]);
+  });
+
+  it("starts the sounds of one moment together when the scheduler says, and never one stopped before", async () => {
+    const howler = fakeHowler();
+    const scheduled: (() => void)[] = [];
+    const player = createHowlerPlayer({ loadHowler: howler.load, schedule: (run) => scheduled.push(run) });
+    player.load([call, fold]);
+    howler.resolve();
+    await settle();
+    const first = player.play("Call");
+    player.play("Fold")?.stop();
+    player.play("Call");
+    expect([scheduled.length, howler.events]).toEqual([1, []]);
+    scheduled[0]?.();
+    expect(howler.events).toEqual(["new call.mp3", "play call.mp3", "play call.mp3"]);
+    // a handle stops its own play once it has started
+    first?.stop();
+    expect(howler.events.at(-1)).toBe("stop call.mp3 7");
+    // the next moment is scheduled again
+    player.play("Fold");
+    expect(scheduled.length).toBe(2);
+    scheduled[1]?.();
+    expect(howler.events.slice(-2)).toEqual(["new fold.mp3", "play fold.mp3"]);
   });
 });

@@ -2,23 +2,49 @@
 // with the first `load`, in a chunk of its own, so the first screen neither carries nor waits for it. A
 // sound's file is fetched on its first play, or with all the others once `preloadAll` is asked for (after
 // the sign-in, whose requests must not queue behind two dozen sound files).
+// A sound asked for while a game record is handled starts once the frame that shows the record is painted:
+// starting a Howl costs the main thread a few tenths of a millisecond (more on a slow phone), which would
+// otherwise hold that frame back, and the sound then comes with the picture it belongs to.
 
 import type { Howl } from "howler";
 import type { PlayingSound, SoundDefinition, WebSoundPlayer } from "./types";
 
 type HowlerModule = typeof import("howler");
 
-export function createHowlerPlayer(
-  loadHowler: () => Promise<HowlerModule> = () => import("howler"),
-  log: (...parts: unknown[]) => void = console.log,
-): WebSoundPlayer {
+/** Runs the queued starts at a later moment; the browser's form waits for the next painted frame. */
+export type SoundStartScheduler = (startQueued: () => void) => void;
+
+const startAtOnce: SoundStartScheduler = (startQueued) => startQueued();
+
+export interface HowlerPlayerOptions {
+  loadHowler?: () => Promise<HowlerModule>;
+  log?: (...parts: unknown[]) => void;
+  schedule?: SoundStartScheduler;
+}
+
+export function createHowlerPlayer({
+  loadHowler = () => import("howler"),
+  log = console.log,
+  schedule = startAtOnce,
+}: HowlerPlayerOptions = {}): WebSoundPlayer {
   const definitions = new Map<string, SoundDefinition>();
   const sounds = new Map<string, Howl>();
   let howler: HowlerModule | null = null;
   let loading: Promise<void> | null = null;
   let preloading = false;
+  interface Asked {
+    name: string;
+    cancelled: boolean;
+    stop: (() => void) | null;
+  }
   // sounds asked for while howler was still loading, played as soon as it is there
-  const waiting: { name: string; cancelled: boolean; stop: (() => void) | null }[] = [];
+  const waiting: Asked[] = [];
+  // sounds asked for since the last scheduled start: one scheduled start takes them all
+  const queued: Asked[] = [];
+
+  function startQueued(): void {
+    for (const entry of queued.splice(0)) if (!entry.cancelled) entry.stop = start(entry.name);
+  }
 
   function howlFor(name: string): Howl | undefined {
     const existing = sounds.get(name);
@@ -64,14 +90,15 @@ export function createHowlerPlayer(
       else if (definitions.size > 0) ensureHowler();
     },
     play(name: string): PlayingSound | null {
-      if (howler) {
-        const stop = start(name);
-        return stop ? { stop } : null;
-      }
       if (!definitions.has(name)) return null;
-      ensureHowler();
-      const entry = { name, cancelled: false, stop: null as (() => void) | null };
-      waiting.push(entry);
+      const entry: Asked = { name, cancelled: false, stop: null };
+      if (howler) {
+        queued.push(entry);
+        if (queued.length === 1) schedule(startQueued);
+      } else {
+        ensureHowler();
+        waiting.push(entry);
+      }
       return {
         stop() {
           entry.cancelled = true;

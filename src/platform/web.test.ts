@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { IDLE_WAIT_MS, browserBackButton, browserWhenIdle } from "./web";
+import { IDLE_WAIT_MS, PAINT_WAIT_MS, afterNextPaint, browserBackButton, browserWhenIdle } from "./web";
 
 describe("the browser's back button", () => {
   it("lands on an entry of the page's own and puts it back after each press", () => {
@@ -50,6 +50,36 @@ describe("work for a quiet moment", () => {
       expect([ran, idle[0]?.timeout]).toEqual([0, IDLE_WAIT_MS]);
       idle[0]?.fn();
     }
+    expect(ran).toBe(1);
+  });
+});
+
+describe("work for after the next painted frame", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["a painted frame: in the task after it", true],
+    ["no frame (a hidden page): after the longest wait", false],
+  ])("runs once, after %s", (_label, painted) => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (fn: () => void) => frames.push(fn));
+    let ran = 0;
+    afterNextPaint(() => ran++);
+    vi.advanceTimersByTime(PAINT_WAIT_MS - 1);
+    expect(ran).toBe(0);
+    if (painted) {
+      frames.forEach((frame) => frame());
+      expect(ran).toBe(0);
+      vi.advanceTimersByTime(0);
+      expect(ran).toBe(1);
+    }
+    vi.advanceTimersByTime(PAINT_WAIT_MS);
+    frames.forEach((frame) => frame());
+    vi.runAllTimers();
     expect(ran).toBe(1);
   });
 });

@@ -26,6 +26,30 @@ export const browserClock: Clock = {
 /** The longest wait for a quiet moment: a page that is never idle still gets the work done. */
 export const IDLE_WAIT_MS = 1000;
 
+/** The longest a start waits for a painted frame: a hidden page paints none, and its sounds still play. */
+export const PAINT_WAIT_MS = 100;
+
+/**
+ * Once the frame now being drawn has been painted: a task posted from its animation frame runs after the
+ * frame's style, layout and paint. A page that paints no frame (hidden, or a web view holding its frames
+ * back) runs it after PAINT_WAIT_MS. It runs once either way.
+ */
+export function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const fallback = globalThis.setTimeout(once, PAINT_WAIT_MS);
+  requestAnimationFrame(() =>
+    globalThis.setTimeout(() => {
+      globalThis.clearTimeout(fallback);
+      once();
+    }, 0),
+  );
+}
+
 /** After the frame now being drawn, at the first idle moment; web views without idle callbacks at once. */
 export function browserWhenIdle(fn: () => void): void {
   requestAnimationFrame(() =>
@@ -143,7 +167,7 @@ export function webViewBasics(): Omit<Platform, "running" | "isNative" | "native
     createSocket: createBrowserSocket,
     fetch: browserFetch,
     storage: browserStorage(),
-    webSound: createHowlerPlayer(),
+    webSound: createHowlerPlayer({ schedule: afterNextPaint }),
     clock: browserClock,
     whenIdle: browserWhenIdle,
     onNetworkChange(listener) {
