@@ -428,9 +428,13 @@ async function drawScene(page: Page, layout: LayoutName, scene: SceneName): Prom
       ]);
       await page.locator(".seat .win-amount").first().waitFor({ timeout: WAIT_MS });
       // the end of the betting clears the seats' action words 800 ms later
-      await page.waitForFunction(() => document.querySelectorAll(".action-label").length === 0, undefined, {
-        timeout: WAIT_MS,
-      });
+      await page.waitForFunction(
+        () => document.querySelectorAll(".action-label:not(.action-none)").length === 0,
+        undefined,
+        {
+          timeout: WAIT_MS,
+        },
+      );
       return;
     }
     case "settings":

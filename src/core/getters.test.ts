@@ -167,6 +167,52 @@ describe("seat, bet and turn lookups", () => {
     expect(g.secondRichestSeatInGame(tableWith((s) => sitDown(s, 1, 10)))).toBeUndefined();
   });
 
+  it.each([
+    [
+      "richest first",
+      [
+        [1, 900, 0],
+        [4, 300, 0],
+        [6, 500, 100],
+      ],
+      6,
+    ],
+    [
+      "a tie at the top: the earlier seat",
+      [
+        [2, 500, 0],
+        [3, 0, 500],
+        [8, 200, 0],
+      ],
+      2,
+    ],
+    [
+      "a tie below the top: the later seat",
+      [
+        [0, 100, 50],
+        [2, 150, 0],
+        [5, 90, 0],
+        [7, 800, 0],
+      ],
+      2,
+    ],
+    [
+      "all stacks zero",
+      [
+        [3, 0, 0],
+        [6, 0, 0],
+      ],
+      3,
+    ],
+  ] as const)("names the second richest in the hand as the ordering does: %s", (_, seats, expected) => {
+    const state = tableWith((s) => {
+      for (const [id, chip, bet] of seats) sitDown(s, id, chip, bet);
+    });
+    const inGame = g.shortSeatsByTheirChip(state).filter((s) => s.isInGame);
+    expect(inGame[inGame.length - 2]?.id).toBe(expected);
+    expect(g.secondRichestSeatInGame(state)?.id).toBe(expected);
+  });
+
   it("counts a table full at its limit and reads the hand status", () => {
     const state = tableWith((s) => {
       s.table.limit = 2;

@@ -219,9 +219,31 @@ export function shortSeatsByTheirChip(state: State): Seat[] {
   return [...state.table.seats].sort((a, b) => worth(a) - worth(b));
 }
 
+/**
+ * The seat in the hand that `shortSeatsByTheirChip` puts second from the top. The action panel asks on
+ * every record, so it takes one pass instead of a sort: of equal sums the later seat ranks higher.
+ */
 export function secondRichestSeatInGame(state: State): Seat | undefined {
-  const inGame = shortSeatsByTheirChip(state).filter((seat) => seat.isInGame);
-  return inGame.length >= 2 ? inGame[inGame.length - 2] : undefined;
+  const bets = new Map<number, number>();
+  for (const pot of state.table.pots) if (!bets.has(pot.index)) bets.set(pot.index, pot.amount);
+  let richest: Seat | undefined;
+  let richestWorth = 0;
+  let second: Seat | undefined;
+  let secondWorth = 0;
+  for (const seat of state.table.seats) {
+    if (!seat.isInGame) continue;
+    const worth = seat.player.chip + (bets.get(seat.id) ?? 0);
+    if (richest === undefined || worth >= richestWorth) {
+      second = richest;
+      secondWorth = richestWorth;
+      richest = seat;
+      richestWorth = worth;
+    } else if (second === undefined || worth >= secondWorth) {
+      second = seat;
+      secondWorth = worth;
+    }
+  }
+  return second;
 }
 
 export function getBalloonMessages(state: State) {
