@@ -1,18 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import Table from "./Table.vue";
-import { byTest, mountScene } from "./testKit";
+import { HEADS_UP_ON_PHONE, byTest, mountScene } from "./testKit";
 
 describe("the seat's action word", () => {
   it("shows the last move's word and hides the kept label, empty, once the words are cleared", async () => {
-    const { wrapper, store } = await mountScene(Table, {
-      layout: "mobile",
-      players: [
-        [2, 1000],
-        [5, 1000],
-      ],
-      own: 2,
-    });
+    const { wrapper, store } = await mountScene(Table, HEADS_UP_ON_PHONE);
     const seat = store.state.table.seats[5]!;
     const label = () => byTest(wrapper, "seat-5").find(".action-label");
     expect(label().classes()).toContain("action-none");

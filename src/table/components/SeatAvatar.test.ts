@@ -1,18 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import Table from "./Table.vue";
-import { byTest, mountScene } from "./testKit";
+import { HEADS_UP_ON_PHONE, byTest, mountScene } from "./testKit";
 
 describe("the turn ring", () => {
   it("shows only on the acting seat and starts again from full at each of its turns, twice in a row too", async () => {
-    const { wrapper, store } = await mountScene(Table, {
-      layout: "mobile",
-      players: [
-        [2, 1000],
-        [5, 1000],
-      ],
-      own: 2,
-    });
+    const { wrapper, store } = await mountScene(Table, HEADS_UP_ON_PHONE);
     const seat = store.state.table.seats[5]!;
     const ring = () => byTest(wrapper, "seat-5").find(".turn-ring");
     const runs: string[] = [];

@@ -37,6 +37,16 @@ export interface SceneOptions {
 }
 
 /** A nine-seat cash table with a small blind of 50, the hand being played. */
+/** The phone's table with the player at seat 2 and one other player at seat 5, both with 1,000 chips. */
+export const HEADS_UP_ON_PHONE: SceneOptions = {
+  layout: "mobile",
+  players: [
+    [2, 1000],
+    [5, 1000],
+  ],
+  own: 2,
+};
+
 export async function mountScene(component: Component, options: SceneOptions = {}): Promise<TableScene> {
   const platform = createFakePlatform(options.layout === "mobile" ? "ios" : "web");
   const pinia = createPinia();
