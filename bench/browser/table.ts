@@ -568,6 +568,11 @@ export async function reportTable(browser: Browser, distDir: string): Promise<vo
           `(target p95 <= ${workTarget} ms: ${mark(f.workP95Ms <= workTarget)}); ` +
           `handler p95 ${ms(f.handlerP95Ms)}, flush p95 ${ms(f.flushP95Ms)}`,
       );
+      const dearest = Object.entries(f.byName)
+        .sort(([, a], [, b]) => b.p95Ms - a.p95Ms)
+        .slice(0, 6)
+        .map(([name, w]) => `${name} ${w.count}x ${w.medianMs.toFixed(1)}/${w.p95Ms.toFixed(1)}`);
+      console.log(`    by record, count and median/p95 ms: ${dearest.join(", ")}`);
       console.log(
         `    record to painted frame p50 ${ms(f.frameP50Ms)}, p95 ${ms(f.frameP95Ms)}, p99 ${ms(f.frameP99Ms)} ` +
           `(target p95 <= ${ms(frame + 4)}: ${mark(f.frameP95Ms <= frame + 4)})`,
