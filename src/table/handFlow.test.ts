@@ -116,6 +116,20 @@ describe("the next deal", () => {
       false,
     ]);
   });
+
+  it("lets the last entry decide a seat the record names twice", () => {
+    const { state, apply } = dealtTable();
+    apply(
+      record("kart_dagit", { dealer: 0, sira: 0 }, [
+        player({ id: 7, yer: 0, k1: 12, k2: 25, bahis: 20, para: 970 }),
+        player({ id: 1, yer: 1, k1: "x", k2: "x", bahis: 10, para: 990 }),
+        player({ id: 1, yer: 1, od: 1 }),
+      ]),
+    );
+    const seat = state.table.seats[1]!;
+    // sitting out, so out of the hand: never both
+    expect([seat.status, seat.isInGame, seat.player.status]).toEqual([0, false, 1]);
+  });
 });
 
 describe("actions", () => {
