@@ -213,10 +213,12 @@ export function getTotalPotAmount(state: State): number {
   return getTablePotAmount(state) + state.table.pots.reduce((sum, pot) => sum + pot.amount, 0);
 }
 
+/** A seat's stack plus its bet in front of it. */
+const seatWorth = (state: State, seat: Seat) => seat.player.chip + getPotAmount(state, seat.id);
+
 /** All nine seats by stack plus bet, smallest first; equal sums keep seat order. */
 export function shortSeatsByTheirChip(state: State): Seat[] {
-  const worth = (seat: Seat) => seat.player.chip + getPotAmount(state, seat.id);
-  return [...state.table.seats].sort((a, b) => worth(a) - worth(b));
+  return [...state.table.seats].sort((a, b) => seatWorth(state, a) - seatWorth(state, b));
 }
 
 /**
@@ -224,15 +226,13 @@ export function shortSeatsByTheirChip(state: State): Seat[] {
  * every record, so it takes one pass instead of a sort: of equal sums the later seat ranks higher.
  */
 export function secondRichestSeatInGame(state: State): Seat | undefined {
-  const bets = new Map<number, number>();
-  for (const pot of state.table.pots) if (!bets.has(pot.index)) bets.set(pot.index, pot.amount);
   let richest: Seat | undefined;
   let richestWorth = 0;
   let second: Seat | undefined;
   let secondWorth = 0;
   for (const seat of state.table.seats) {
     if (!seat.isInGame) continue;
-    const worth = seat.player.chip + (bets.get(seat.id) ?? 0);
+    const worth = seatWorth(state, seat);
     if (richest === undefined || worth >= richestWorth) {
       second = richest;
       secondWorth = richestWorth;

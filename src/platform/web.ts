@@ -42,23 +42,24 @@ export function afterNextPaint(fn: () => void): void {
     fn();
   };
   const fallback = globalThis.setTimeout(once, PAINT_WAIT_MS);
-  requestAnimationFrame(() =>
-    globalThis.setTimeout(() => {
-      globalThis.clearTimeout(fallback);
-      once();
-    }, 0),
-  );
+  whenFramePainted(() => {
+    globalThis.clearTimeout(fallback);
+    once();
+  });
+}
+
+/** In the task after the next frame's paint: a task posted from its animation frame runs after it. */
+function whenFramePainted(fn: () => void): void {
+  requestAnimationFrame(() => globalThis.setTimeout(fn, 0));
 }
 
 /** After the frame now being drawn, at the first idle moment; web views without idle callbacks at once. */
 export function browserWhenIdle(fn: () => void): void {
-  requestAnimationFrame(() =>
-    globalThis.setTimeout(() => {
-      if (typeof globalThis.requestIdleCallback === "function")
-        globalThis.requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
-      else fn();
-    }, 0),
-  );
+  whenFramePainted(() => {
+    if (typeof globalThis.requestIdleCallback === "function")
+      globalThis.requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
+    else fn();
+  });
 }
 
 export const browserFetch: HttpFetch = async (url, request) => {
