@@ -2,7 +2,7 @@
 // readers: who sits where, their stacks, the bets in front of the seats, the middle pots and the board.
 // The soak test compares the screen with it; it never looks at the client's store for these values.
 
-import { getShortChipFormat } from "../src/core/getters";
+import { decodeText, getShortChipFormat } from "../src/core/getters";
 import { parseGameText } from "../src/net/receive";
 import {
   readAction,
@@ -42,16 +42,6 @@ export interface RecordedTable {
   ownSeat: number; // -1 while the player has no seat
 }
 
-/** Names travel URL-encoded with "+" for a space; a broken escape is shown as it came. */
-export function shownName(encoded: string): string {
-  const spaced = encoded.replace(/\+/g, " ");
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
-
 const emptySeat = (): RecordedSeat => ({ playerId: 0, name: "", stack: 0 });
 
 export function emptyTable(): RecordedTable {
@@ -81,7 +71,7 @@ function applySetup(table: RecordedTable, setup: TableSetupView, ownId: number):
   table.seatCount = setup.seats ?? 0;
   for (const entry of setup.entries) {
     if (entry.playerId === 0 || entry.seat < 0 || !isSeat(entry.seat)) continue;
-    table.seats[entry.seat] = { playerId: entry.playerId, name: shownName(entry.name), stack: entry.stack };
+    table.seats[entry.seat] = { playerId: entry.playerId, name: decodeText(entry.name), stack: entry.stack };
     table.bets[entry.seat] = entry.bet;
     if (entry.playerId === ownId) table.ownSeat = entry.seat;
   }
@@ -139,7 +129,7 @@ export function applyFrame(table: RecordedTable, text: string, ownId: number): v
     case RECORD_NAMES.satDown: {
       const sat = readSatDown(record);
       if (!isSeat(sat.seat)) return;
-      table.seats[sat.seat] = { playerId: sat.playerId, name: shownName(sat.name), stack: sat.stack };
+      table.seats[sat.seat] = { playerId: sat.playerId, name: decodeText(sat.name), stack: sat.stack };
       if (sat.playerId === ownId) table.ownSeat = sat.seat;
       return;
     }
