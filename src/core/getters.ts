@@ -188,7 +188,11 @@ export function isMyTurn(state: State): boolean {
 }
 
 export function getPotAmount(state: State, seatId: number): number {
-  return state.table.pots.find((pot) => pot.index === Number(seatId))?.amount ?? 0;
+  const index = Number(seatId);
+  // the bets are kept in seat order; the search is only for a list that is not
+  const atIndex = state.table.pots[index];
+  if (atIndex?.index === index) return atIndex.amount;
+  return state.table.pots.find((pot) => pot.index === index)?.amount ?? 0;
 }
 
 export function getMyBet(state: State): number {
@@ -223,7 +227,8 @@ export function shortSeatsByTheirChip(state: State): Seat[] {
 
 /**
  * The seat in the hand that `shortSeatsByTheirChip` puts second from the top. The action panel asks on
- * every record, so it takes one pass instead of a sort: of equal sums the later seat ranks higher.
+ * every record of the player's turn, so it takes one pass instead of a sort: of equal sums the later
+ * seat ranks higher.
  */
 export function secondRichestSeatInGame(state: State): Seat | undefined {
   let richest: Seat | undefined;

@@ -4,6 +4,7 @@ import ActionPanel from "./ActionPanel.vue";
 import { startPhoneBehaviour } from "@/app/phoneBehaviour";
 import { AUTO_MOVE_DELAY_MS } from "./useBetting";
 import { byTest, mountScene } from "./testKit";
+import { getShortChipFormat } from "@/core/getters";
 
 // the player sits at seat 0 with 5,000; seat 1 holds 3,000
 const players: [number, number][] = [
@@ -174,6 +175,26 @@ describe("turn buttons", () => {
       expect(sent).toEqual([cmd, cmd]);
     },
   );
+
+  it("starts the raise from the bets of the turn's own moment, whatever changed between turns", async () => {
+    const { wrapper, store } = await mountScene(ActionPanel, {
+      layout: "mobile",
+      players,
+      own: 0,
+      bets: [[1, 200]],
+    });
+    await giveTurn(store, true);
+    await byTest(wrapper, "raise-open").trigger("click");
+    expect(byTest(wrapper, "raise-amount").text()).toBe(String(getShortChipFormat(400)));
+    await giveTurn(store, false);
+    // the other seat raises to 800 while the player waits: twice that is the least he may raise to
+    store.state.table.pots[1]!.amount = 800;
+    store.state.table.seats[1]!.player.chip = 2400;
+    await flushPromises();
+    await giveTurn(store, true);
+    await byTest(wrapper, "raise-open").trigger("click");
+    expect(byTest(wrapper, "raise-amount").text()).toBe(String(getShortChipFormat(1600)));
+  });
 
   it("the all in with chips in front sends no more than the stack", async () => {
     // own 100 in front and 2,900 behind, the other seat's reach 5,000: the maximum is above the stack

@@ -13,7 +13,9 @@ function mountDealer() {
   const wrapper = mount(Dealer, { global: { plugins: [pinia] } });
   const woman = store.state.table.dealerWoman;
   const shown = () =>
-    wrapper.findAll(".thrown-card").filter((card) => (card.element as HTMLElement).style.display !== "none");
+    wrapper
+      .findAll(".thrown-card")
+      .filter((card) => (card.element.parentElement as HTMLElement).style.display !== "none");
   return { wrapper, woman, shown };
 }
 

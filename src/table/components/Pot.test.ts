@@ -59,9 +59,14 @@ describe("a pot's chip flights", () => {
     await wrapper.setProps({
       pot: { index: 2, amount: 0, animation: [{ type: "won", amount: 300, index: 4 }] },
     });
-    const chips = wrapper.findAll(".flying-chip");
-    expect(chips.length).toBeGreaterThan(0);
-    const style = chips[0]!.attributes("style");
+    // 300 is three chips of 100, all in one flight
+    const flight = wrapper.get(".flight.flight-won");
+    expect(flight.findAll(".flying-chip").map((chip) => chip.classes())).toEqual([
+      ["flying-chip", "chip-black"],
+      ["flying-chip", "chip-black"],
+      ["flying-chip", "chip-black"],
+    ]);
+    const style = flight.attributes("style");
     for (const part of ["left: 10%", "top: 90%", "--dx: 156px", "--dy: -240px"])
       expect(style).toContain(part);
     vi.advanceTimersByTime(700);

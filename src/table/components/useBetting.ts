@@ -166,10 +166,12 @@ export function useBetting(store: GameStore) {
       }, AUTO_MOVE_DELAY_MS);
     },
   );
+  // the limits are worked out while the player's turn runs (and once as it ends): between his turns
+  // every stack and bet at the table changes, and nothing shows them
   watch(
-    () => limits.value.min,
-    () => {
-      if (store.amISitting) choice.value = resetChoice(limits.value, myChip.value);
+    () => (store.isMyTurn ? limits.value.min : null),
+    (min) => {
+      if (min !== null && store.amISitting) choice.value = resetChoice(limits.value, myChip.value);
     },
   );
 

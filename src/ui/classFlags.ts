@@ -1,0 +1,41 @@
+// Classes kept in step with flags by writing the element's class list, not by drawing its view again.
+// For the marks that change on many views at once (a deal or a clear marks nine seats in or out of the
+// hand): a class bound in a template draws its whole view again at each change, which costs the record
+// several times what the class itself does. The element's own classes must be fixed in its template: a
+// class binding there would write the whole list at its next change and drop these.
+
+import { watchEffect, type Ref } from "vue";
+
+export type ClassFlags = Readonly<Record<string, boolean>>;
+
+/** Puts each class of `flags` on the element while its flag holds and takes it off when it does not. */
+export function useClassFlags(
+  target: Readonly<Ref<Element | null | undefined>>,
+  flags: () => ClassFlags,
+): void {
+  // after the view's own changes: the element is there from the moment it is mounted
+  watchEffect(
+    () => {
+      const element = target.value;
+      const now = flags();
+      if (!element) return;
+      for (const name in now) element.classList.toggle(name, now[name] === true);
+    },
+    { flush: "post" },
+  );
+}
+
+/** Shows the element while `shown` holds and hides it as `v-show` does, without drawing its view again. */
+export function useShownWhile(
+  target: Readonly<Ref<HTMLElement | null | undefined>>,
+  shown: () => boolean,
+): void {
+  watchEffect(
+    () => {
+      const element = target.value;
+      const now = shown();
+      if (element) element.style.display = now ? "" : "none";
+    },
+    { flush: "post" },
+  );
+}
