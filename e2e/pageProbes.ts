@@ -197,7 +197,11 @@ export function installProbes(): void {
           : null,
       );
     }
-    const pots = Array.from(document.querySelectorAll("[data-pot]"), (node) => ({
+    // an empty pot is kept in place and hidden
+    const shownPots = Array.from(document.querySelectorAll<HTMLElement>("[data-pot]")).filter(
+      (node) => node.style.display !== "none",
+    );
+    const pots = shownPots.map((node) => ({
       pot: node.getAttribute("data-pot") ?? "",
       amount: node.getAttribute("data-amount"),
       text: node.querySelector(".pot-amount")?.textContent ?? null,

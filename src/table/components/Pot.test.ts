@@ -74,3 +74,26 @@ describe("a pot's chip flights", () => {
     expect(wrapper.findAll(".flying-chip")).toHaveLength(0);
   });
 });
+
+describe("a pot in front of a seat", () => {
+  it("is hidden while empty and shows the next bet in the same place, with that bet's amount", async () => {
+    const { wrapper, bet } = mountPot();
+    const box = () => wrapper.get("[data-pot='bet-2']");
+    const first = box().element;
+    const shown = () => (box().element as HTMLElement).style.display !== "none";
+    expect([shown(), box().attributes("data-amount"), box().get(".pot-amount").text()]).toEqual([
+      true,
+      "300",
+      "300",
+    ]);
+    await bet(0);
+    expect(shown()).toBe(false);
+    await bet(1500);
+    expect([shown(), box().attributes("data-amount"), box().get(".pot-amount").text()]).toEqual([
+      true,
+      "1500",
+      "1.5K",
+    ]);
+    expect(box().element).toBe(first);
+  });
+});
