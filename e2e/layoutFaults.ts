@@ -23,7 +23,7 @@ const TABLE_BOXES: Record<string, string> = {
   cards: ".seat .hole-cards",
   bet: ".pot-bet",
   pot: ".pot-middle",
-  board: ".board-slot:has(.card)",
+  board: ".board-slot:not(.empty)",
   win: ".seat .win-amount",
   jackpot: ".canak",
   hand: "[data-test='hand-strength']",

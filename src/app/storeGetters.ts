@@ -47,6 +47,8 @@ export function bindGetters(state: State) {
     getTotalPotAmount: value(g.getTotalPotAmount),
     shortSeatsByTheirChip: value(g.shortSeatsByTheirChip),
     secondRichestSeatInGame: value(g.secondRichestSeatInGame),
+    // one set for every card view at the table
+    litWinnerCards: value(g.litWinnerCards),
     getBalloonMessages: value(g.getBalloonMessages),
     // gifts
     getShopGifts: value(getShopGifts),

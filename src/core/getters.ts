@@ -251,6 +251,13 @@ export function secondRichestSeatInGame(state: State): Seat | undefined {
   return second;
 }
 
+/** The winning cards, only while the pot is handed out after a showdown: the cards lit on the table. */
+export function litWinnerCards(state: State): ReadonlySet<number> | null {
+  const table = state.table;
+  if (table.gameStatus !== GameStatus.POT_DISTRIBUTING || table.winnerCards.length === 0) return null;
+  return new Set(table.winnerCards.map((card) => card.id));
+}
+
 export function getBalloonMessages(state: State) {
   return state.balloonMessages;
 }

@@ -13,13 +13,21 @@ export function useClassFlags(
   target: Readonly<Ref<Element | null | undefined>>,
   flags: () => ClassFlags,
 ): void {
+  // the classes as last written, so that only a flag that changed touches the element: the element starts
+  // with its fixed classes alone, so a new one gets the flags that hold
+  let written: ClassFlags = {};
+  let writtenTo: Element | null = null;
   // after the view's own changes: the element is there from the moment it is mounted
   watchEffect(
     () => {
-      const element = target.value;
+      const element = target.value ?? null;
       const now = flags();
       if (!element) return;
-      for (const name in now) element.classList.toggle(name, now[name] === true);
+      const before = element === writtenTo ? written : {};
+      for (const name in now)
+        if (now[name] !== (before[name] ?? false)) element.classList.toggle(name, now[name]);
+      written = now;
+      writtenTo = element;
     },
     { flush: "post" },
   );
@@ -33,8 +41,8 @@ export function useShownWhile(
   watchEffect(
     () => {
       const element = target.value;
-      const now = shown();
-      if (element) element.style.display = now ? "" : "none";
+      const display = shown() ? "" : "none";
+      if (element && element.style.display !== display) element.style.display = display;
     },
     { flush: "post" },
   );

@@ -103,10 +103,29 @@ describe("the table screen", () => {
       },
     });
     const slots = wrapper.findAll(".board-slot");
-    expect(slots.map((slot) => slot.find(".card").exists())).toEqual([true, true, false, false, false]);
+    expect(slots.map((slot) => slot.find(".card").isVisible())).toEqual([true, true, false, false, false]);
     expect(slots.map((slot) => slot.classes("empty"))).toEqual([false, false, true, true, true]);
     expect(slots[0]!.find(".card-back").exists()).toBe(true);
     expect(slots[1]!.find(".card").attributes("aria-label")).toBe("A of spades");
+  });
+});
+
+describe("a community card", () => {
+  it("is drawn in the same place from hand to hand: hidden while its slot is empty", async () => {
+    const { wrapper, store } = await mountScene(Table, { players });
+    const slot = store.state.table.cards[0]!;
+    const card = () => wrapper.findAll(".board-slot")[0]!.get(".card");
+    const seen = async (id: number) => {
+      slot.card = { id, animate: false };
+      await flushPromises();
+      return [card().isVisible(), card().attributes("data-card") ?? null, card().attributes("aria-label")];
+    };
+    const first = card().element;
+    expect(await seen(51)).toEqual([true, "51", "A of spades"]);
+    expect(await seen(-2)).toEqual([false, null, ""]);
+    expect(await seen(-1)).toEqual([true, "-1", "face-down card"]);
+    expect(await seen(0)).toEqual([true, "0", "2 of diamonds"]);
+    expect(card().element).toBe(first);
   });
 });
 
