@@ -45,6 +45,15 @@ describe("a seat's picture", () => {
     expect([src.value, loading.value]).toEqual(["next.png", true]);
   });
 
+  it("keeps the picture drawn, with no circle, for the next player who brings the same one", async () => {
+    const { seat, src, loading, onLoad } = load("bot1.svg");
+    onLoad();
+    vi.advanceTimersByTime(AVATAR_SETTLE_MS);
+    Object.assign(seat, { playerId: 8 });
+    await nextTick();
+    expect([src.value, loading.value]).toEqual(["bot1.svg", false]);
+  });
+
   it("leaves no timer behind when the seat goes", () => {
     const { scope, loading, onLoad } = load("me.png");
     onLoad();

@@ -43,9 +43,12 @@ export function useAvatarLoad(
   watch(
     () => seat().playerId,
     () => {
+      const before = src.value;
       stopSettle();
       failed.value = false;
-      loading.value = true;
+      // the browser loads a picture, and says so, only when its address changes: a player who brings the
+      // picture already drawn keeps it, where a circle put up for him would wait for a load that never comes
+      if (src.value !== before) loading.value = true;
     },
   );
   onScopeDispose(stopSettle);
