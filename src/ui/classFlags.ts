@@ -33,6 +33,12 @@ export function useClassFlags(
   );
 }
 
+/** Shows or hides an element as `v-show` does, writing only a change. */
+export function setShown(element: HTMLElement, shown: boolean): void {
+  const display = shown ? "" : "none";
+  if (element.style.display !== display) element.style.display = display;
+}
+
 /** Shows the element while `shown` holds and hides it as `v-show` does, without drawing its view again. */
 export function useShownWhile(
   target: Readonly<Ref<HTMLElement | null | undefined>>,
@@ -41,8 +47,8 @@ export function useShownWhile(
   watchEffect(
     () => {
       const element = target.value;
-      const display = shown() ? "" : "none";
-      if (element && element.style.display !== display) element.style.display = display;
+      const now = shown();
+      if (element) setShown(element, now);
     },
     { flush: "post" },
   );
