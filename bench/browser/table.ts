@@ -133,7 +133,8 @@ const WATCH_TABLE = `(() => {
     setTimeout(() => {
       const call = block.querySelector('[data-test="check-call"]');
       const fold = block.querySelector('[data-test="fold"]');
-      if (!call || !block.isConnected) return;
+      // the block is kept between turns and named only in one
+      if (!call || !block.isConnected || !block.matches('[data-test="turn-buttons"]')) return;
       // checks when he may, calls two turns in three, folds otherwise
       const toCall = (call.textContent || "").includes(":");
       const button = toCall && Math.random() < 1 / 3 && fold ? fold : call;
@@ -142,8 +143,15 @@ const WATCH_TABLE = `(() => {
     }, bench.actDelayMs);
   };
 
-  // the buttons may show after a record's flush (a timer of the client's), so the page's changes are watched
-  const watchPlay = () => new MutationObserver(play).observe(document.body, { childList: true, subtree: true });
+  // the buttons may show after a record's flush (a timer of the client's), so the page's changes are watched:
+  // the block is built, or named as the turn's when it shows
+  const watchPlay = () =>
+    new MutationObserver(play).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-test"],
+    });
   if (document.body) watchPlay();
   else document.addEventListener("DOMContentLoaded", watchPlay);
 

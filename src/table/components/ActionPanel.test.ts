@@ -196,6 +196,34 @@ describe("turn buttons", () => {
     expect(byTest(wrapper, "raise-amount").text()).toBe(String(getShortChipFormat(1600)));
   });
 
+  it("keeps the turn's buttons between turns, hidden and unnamed, with the call of the turn they show in", async () => {
+    const { wrapper, store } = await mountScene(ActionPanel, {
+      layout: "mobile",
+      players,
+      own: 0,
+      bets: [[1, 100]],
+    });
+    const block = () => wrapper.find(".turn-block");
+    expect(block().isVisible()).toBe(false);
+    expect(byTest(wrapper, "turn-buttons").exists()).toBe(false);
+    await giveTurn(store, true);
+    const element = block().element;
+    expect(byTest(wrapper, "turn-buttons").element).toBe(element);
+    expect(block().isVisible()).toBe(true);
+    expect(byTest(wrapper, "check-call").text()).toContain(String(getShortChipFormat(100)));
+
+    await giveTurn(store, false);
+    expect(byTest(wrapper, "turn-buttons").exists()).toBe(false);
+    expect(block().isVisible()).toBe(false);
+    // a raise while he waits is not drawn into the hidden buttons, and shows in his next turn
+    store.state.table.pots[1]!.amount = 700;
+    await flushPromises();
+    expect(byTest(wrapper, "check-call").text()).toContain(String(getShortChipFormat(100)));
+    await giveTurn(store, true);
+    expect(block().element).toBe(element);
+    expect(byTest(wrapper, "check-call").text()).toContain(String(getShortChipFormat(700)));
+  });
+
   it("the all in with chips in front sends no more than the stack", async () => {
     // own 100 in front and 2,900 behind, the other seat's reach 5,000: the maximum is above the stack
     const { wrapper, store, sent } = await mountScene(ActionPanel, {

@@ -3,6 +3,7 @@
 
 import { computed, onScopeDispose, ref, watch } from "vue";
 import type { GameStore } from "@/app/store";
+import { getShortChipFormat } from "@/core/getters";
 import {
   allIn,
   applyPreset,
@@ -60,6 +61,12 @@ export function useBetting(store: GameStore) {
   );
   const controls = computed(() => turnControls(limits.value, input.value, choice.value.amount));
   const callAmount = computed(() => store.getCallAmount);
+  const lang = store.getLang;
+  const callLabel = computed(() =>
+    callAmount.value > 0 ? `${lang("call")}: ${getShortChipFormat(callAmount.value)}` : lang("check"),
+  );
+  const raiseText = computed(() => String(getShortChipFormat(choice.value.amount)));
+  const halfPotDisabled = computed(() => store.getTablePotAmount <= 0);
 
   function setPosition(position: number): void {
     choice.value = moveTo(limits.value, Math.round(position));
@@ -185,6 +192,9 @@ export function useBetting(store: GameStore) {
     controls,
     moveSent,
     callAmount,
+    callLabel,
+    raiseText,
+    halfPotDisabled,
     setPosition,
     step,
     goAllIn,
