@@ -12,6 +12,10 @@ const players: [number, number][] = [
   [1, 3000],
 ];
 
+/** The phone's panel for the player at seat 0, with these bets in front of the seats. */
+const onThePhone = (bets: [number, number][]) =>
+  mountScene(ActionPanel, { layout: "mobile", players, own: 0, bets });
+
 async function giveTurn(store: Awaited<ReturnType<typeof mountScene>>["store"], on: boolean) {
   store.state.table.seats[0]!.isTurn = on;
   await flushPromises();
@@ -78,12 +82,7 @@ describe("automatic choices", () => {
 
 describe("turn buttons", () => {
   it("keeps the phone buttons in the places of the automatic choices", async () => {
-    const { wrapper, store } = await mountScene(ActionPanel, {
-      layout: "mobile",
-      players,
-      own: 0,
-      bets: [[1, 100]],
-    });
+    const { wrapper, store } = await onThePhone([[1, 100]]);
     const autoClass = byTest(wrapper, "auto-choices").classes();
     await giveTurn(store, true);
     // one four-column grid for both: fold first, call over the middle, raise last
@@ -97,15 +96,10 @@ describe("turn buttons", () => {
   });
 
   it("sends the raise as the chips to add, stops the reminders, and the phone vibrates once", async () => {
-    const { wrapper, store, sent, platform } = await mountScene(ActionPanel, {
-      layout: "mobile",
-      players,
-      own: 0,
-      bets: [
-        [0, 100],
-        [1, 200],
-      ],
-    });
+    const { wrapper, store, sent, platform } = await onThePhone([
+      [0, 100],
+      [1, 200],
+    ]);
     // the phone build's own behaviour runs beside the panel: one of them vibrates, not both
     startPhoneBehaviour(platform, store);
     const reminder = { stop: vi.fn() };
@@ -177,12 +171,7 @@ describe("turn buttons", () => {
   );
 
   it("starts the raise from the bets of the turn's own moment, whatever changed between turns", async () => {
-    const { wrapper, store } = await mountScene(ActionPanel, {
-      layout: "mobile",
-      players,
-      own: 0,
-      bets: [[1, 200]],
-    });
+    const { wrapper, store } = await onThePhone([[1, 200]]);
     await giveTurn(store, true);
     await byTest(wrapper, "raise-open").trigger("click");
     expect(byTest(wrapper, "raise-amount").text()).toBe(String(getShortChipFormat(400)));
@@ -197,12 +186,7 @@ describe("turn buttons", () => {
   });
 
   it("keeps the turn's buttons between turns, hidden and unnamed, with the call of the turn they show in", async () => {
-    const { wrapper, store } = await mountScene(ActionPanel, {
-      layout: "mobile",
-      players,
-      own: 0,
-      bets: [[1, 100]],
-    });
+    const { wrapper, store } = await onThePhone([[1, 100]]);
     const block = () => wrapper.find(".turn-block");
     expect(block().isVisible()).toBe(false);
     expect(byTest(wrapper, "turn-buttons").exists()).toBe(false);
