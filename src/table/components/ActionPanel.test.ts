@@ -232,9 +232,11 @@ describe("turn buttons", () => {
 
   it("shows the wait and seat texts by the player's place", async () => {
     const seated = await mountScene(ActionPanel, { players, own: 0 });
+    const waitText = () => byTest(seated.wrapper, "wait-next-hand").isVisible();
+    expect(waitText()).toBe(false);
     seated.store.state.table.seats[0]!.isInGame = false;
     await flushPromises();
-    expect(byTest(seated.wrapper, "wait-next-hand").exists()).toBe(true);
+    expect(waitText()).toBe(true);
     seated.wrapper.unmount();
     const watching = await mountScene(ActionPanel, { players });
     expect(byTest(watching.wrapper, "please-seat").exists()).toBe(true);

@@ -121,8 +121,9 @@ describe("a community card", () => {
       return [card().isVisible(), card().attributes("data-card") ?? null, card().attributes("aria-label")];
     };
     const first = card().element;
+    // a card taken away keeps its face, hidden and unnamed, and the next card draws its own
     expect(await seen(51)).toEqual([true, "51", "A of spades"]);
-    expect(await seen(-2)).toEqual([false, null, ""]);
+    expect(await seen(-2)).toEqual([false, null, undefined]);
     expect(await seen(-1)).toEqual([true, "-1", "face-down card"]);
     expect(await seen(0)).toEqual([true, "0", "2 of diamonds"]);
     expect(card().element).toBe(first);
