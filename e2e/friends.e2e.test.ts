@@ -6,7 +6,14 @@
 
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { closersAfterEach, guestInLobby, inStore, openPage, seriousFindings } from "./harness";
+import {
+  closersAfterEach,
+  guestInLobby,
+  inStore,
+  openPage,
+  seriousFindings,
+  standUpConfirmed,
+} from "./harness";
 
 const WAIT_MS = 30_000;
 const test = (name: string) => `[data-test="${name}"]`;
@@ -80,14 +87,7 @@ describe("buddies and invitations between two players", () => {
       await bea.locator(test("menu-button")).click();
       await bea.locator(test("menu-stand-up")).click();
       // standing up during a hand she is still in asks first
-      await Promise.race([
-        bea
-          .locator(test("stand-up-confirm-yes"))
-          .click({ timeout: WAIT_MS })
-          .catch(() => undefined),
-        bea.locator(test("menu-lobby")).waitFor({ timeout: WAIT_MS }),
-      ]);
-      await expect.poll(() => inStore<boolean>(bea, (store) => store.state.player.isSitting)).toBe(false);
+      await standUpConfirmed(bea, WAIT_MS);
       if (!(await bea.locator(test("table-menu")).isVisible()))
         await bea.locator(test("menu-button")).click();
       await bea.locator(test("menu-lobby")).click({ timeout: WAIT_MS });

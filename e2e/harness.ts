@@ -4,8 +4,8 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterAll, afterEach, inject } from "vitest";
-import { addAxe } from "./pageTools";
+import { afterAll, afterEach, expect, inject } from "vitest";
+import { addAxe, inStore } from "./pageTools";
 
 export { addAxe, addStyleSheet, inStore, type StoreView } from "./pageTools";
 
@@ -176,4 +176,22 @@ export async function guestInLobby(page: Page, name: string, timeout = 30_000): 
   await input.pressSequentially(name);
   await page.locator('[data-test="name-continue"]').click();
   await page.locator('.app-frame[data-screen="Lobby"]').waitFor({ timeout });
+}
+
+/**
+ * After the table menu's stand-up: answers the question asked when the player is still in the hand, and
+ * waits until he no longer sits. The question may show only after the menu's other entries do, so waiting
+ * for either one let a test go on with the question still open and the player still seated.
+ */
+export async function standUpConfirmed(page: Page, timeout = 30_000): Promise<void> {
+  const confirm = page.locator('[data-test="stand-up-confirm-yes"]');
+  await expect
+    .poll(
+      async () => {
+        if (await confirm.isVisible()) await confirm.click({ timeout: 1000 }).catch(() => undefined);
+        return inStore<boolean>(page, (store) => store.state.player.isSitting);
+      },
+      { timeout },
+    )
+    .toBe(false);
 }

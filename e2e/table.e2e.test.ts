@@ -4,7 +4,7 @@
 
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addAxe, openPage } from "./harness";
+import { addAxe, openPage, standUpConfirmed } from "./harness";
 
 const WAIT_MS = 30_000;
 
@@ -196,12 +196,7 @@ describe("the table screen", () => {
         ))
       ) {
         // standing up during a hand the player is still in asks first
-        const confirm = page.locator(test("stand-up-confirm-yes"));
-        await Promise.race([
-          confirm.click({ timeout: WAIT_MS }).catch(() => undefined),
-          page.locator(test("menu-lobby")).waitFor({ timeout: WAIT_MS }),
-        ]);
-        await page.locator(test("menu-lobby")).waitFor({ timeout: WAIT_MS });
+        await standUpConfirmed(page, WAIT_MS);
         expect(await sentCommands(page)).toContain("oyundan_kalk");
       }
       expect(await page.locator(test("sit-button")).count()).toBeGreaterThan(0);
