@@ -202,12 +202,6 @@ export function panelBlocks(c: PanelConditions): PanelBlocks {
   };
 }
 
-export const samePanelBlocks = (a: PanelBlocks, b: PanelBlocks): boolean =>
-  a.turnButtons === b.turnButtons &&
-  a.autoChoices === b.autoChoices &&
-  a.waitNextHand === b.waitNextHand &&
-  a.pleaseSeat === b.pleaseSeat;
-
 /** Which of the turn controls are drawn for these limits. */
 export interface TurnControls {
   raiseButton: boolean;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defineComponent, h, nextTick, ref, useTemplateRef } from "vue";
 import { mount } from "@vue/test-utils";
-import { useClassFlags, useShownWhile } from "./classFlags";
+import { drawnWhileShown, useClassFlags, useShownWhile } from "./classFlags";
 
 // a view with a fixed class, a flag, a shown flag and a text that redraws it for another reason
 function mountFlagged() {
@@ -39,5 +39,26 @@ describe("marks written straight to an element", () => {
     shown.value = true;
     await nextTick();
     expect([element.className, element.style.display]).toEqual(["seat", ""]);
+  });
+});
+
+describe("what a kept, hidden view draws", () => {
+  it("is drawn first whatever shows, then kept while hidden, and drawn anew with the values it shows with", () => {
+    const shown = ref(false);
+    const call = ref(10);
+    let draws = 0;
+    const look = drawnWhileShown(
+      () => shown.value,
+      () => {
+        draws++;
+        return `CALL: ${call.value}`;
+      },
+    );
+    expect(look.value).toBe("CALL: 10");
+    call.value = 20;
+    call.value = 30;
+    expect([look.value, draws]).toEqual(["CALL: 10", 1]);
+    shown.value = true;
+    expect([look.value, draws]).toEqual(["CALL: 30", 2]);
   });
 });

@@ -4,7 +4,7 @@
 // several times what the class itself does. The element's own classes must be fixed in its template: a
 // class binding there would write the whole list at its next change and drop these.
 
-import { watchEffect, type Ref } from "vue";
+import { computed, watchEffect, type ComputedRef, type Ref } from "vue";
 
 export type ClassFlags = Readonly<Record<string, boolean>>;
 
@@ -52,4 +52,13 @@ export function useShownWhile(
     },
     { flush: "post" },
   );
+}
+
+/**
+ * What a kept, hidden view draws: drawn anew while `shown` holds, and kept as last drawn while it does
+ * not. A hidden view whose values move (the call, a card taken away) would otherwise be drawn again for
+ * every change that nothing shows; it draws the values of the moment it shows again.
+ */
+export function drawnWhileShown<T>(shown: () => boolean, draw: () => T): ComputedRef<T> {
+  return computed<T>((before) => (shown() || before === undefined ? draw() : before));
 }

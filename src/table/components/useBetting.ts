@@ -15,13 +15,11 @@ import {
   raiseLimits,
   raiseToSend,
   resetChoice,
-  samePanelBlocks,
   stepPosition,
   toggleAutoChoice,
   turnControls,
   type AutoChoice,
   type BettingInput,
-  type PanelBlocks,
   type Preset,
   type RaiseChoice,
   type TurnMove,
@@ -51,19 +49,16 @@ export function useBetting(store: GameStore) {
   const showKeypad = ref(false);
   const raiseSlider = ref(false);
 
-  // the same object while no block comes or goes: the stack it reads changes with every blind and bet of
-  // the player's, and a new object each time drew the whole panel again
-  const blocks = computed<PanelBlocks>((before) => {
-    const next = panelBlocks({
+  const blocks = computed(() =>
+    panelBlocks({
       sitting: store.amISitting,
       inGame: store.amIInGame,
       myTurn: store.isMyTurn,
       myChip: myChip.value,
       playing: store.isTableStatusPlaying,
       autoSelected: autoChoice.value !== null,
-    });
-    return before !== undefined && samePanelBlocks(before, next) ? before : next;
-  });
+    }),
+  );
   const controls = computed(() => turnControls(limits.value, input.value, choice.value.amount));
   const callAmount = computed(() => store.getCallAmount);
   const lang = store.getLang;
