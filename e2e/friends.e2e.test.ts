@@ -87,7 +87,7 @@ describe("buddies and invitations between two players", () => {
       await bea.locator(test("menu-button")).click();
       await bea.locator(test("menu-stand-up")).click();
       // standing up during a hand she is still in asks first
-      await standUpConfirmed(bea, WAIT_MS);
+      await standUpConfirmed(bea, WAIT_MS, [ali]);
       if (!(await bea.locator(test("table-menu")).isVisible()))
         await bea.locator(test("menu-button")).click();
       await bea.locator(test("menu-lobby")).click({ timeout: WAIT_MS });

@@ -182,13 +182,19 @@ export async function guestInLobby(page: Page, name: string, timeout = 30_000): 
  * After the table menu's stand-up: answers the question asked when the player is still in the hand, and
  * waits until he no longer sits. The question may show only after the menu's other entries do, so waiting
  * for either one let a test go on with the question still open and the player still seated.
+ * A player still in the hand sits until it ends, and another human at the table who never acts holds each
+ * street for his whole turn time: those players (`others`) fold whenever their turn comes meanwhile.
  */
-export async function standUpConfirmed(page: Page, timeout = 30_000): Promise<void> {
+export async function standUpConfirmed(page: Page, timeout = 30_000, others: Page[] = []): Promise<void> {
   const confirm = page.locator('[data-test="stand-up-confirm-yes"]');
   await expect
     .poll(
       async () => {
         if (await confirm.isVisible()) await confirm.click({ timeout: 1000 }).catch(() => undefined);
+        for (const other of others) {
+          const fold = other.locator('[data-test="turn-buttons"] [data-test="fold"]');
+          if (await fold.isVisible()) await fold.click({ timeout: 1000 }).catch(() => undefined);
+        }
         return inStore<boolean>(page, (store) => store.state.player.isSitting);
       },
       { timeout },
