@@ -65,7 +65,9 @@ describe("buddies and invitations between two players", () => {
     async () => {
       const ali = await guest("Ali");
       const bea = await guest("Bea");
-      const tableId = await inStore<number>(ali, (store) => store.state.casinoDetails.server.id * 100 + 3);
+      // a table without bots that no other test file sits at: a player of an earlier file whose page has
+      // closed keeps his seat for a while, and plays each of his turns to the time limit
+      const tableId = await inStore<number>(ali, (store) => store.state.casinoDetails.server.id * 100 + 5);
       for (const page of [ali, bea]) {
         await inStore(page, (store, id) => void store.dispatch("joinTable", id), tableId);
         await page.locator(test("table-screen")).waitFor({ timeout: WAIT_MS });
