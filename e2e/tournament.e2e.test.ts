@@ -163,15 +163,24 @@ describe("tournaments", () => {
     expect(sawRecord(frames, "t_blind")).toBe(true);
     expect(blindBefore).not.toBe("");
     // the two tables became one: the player was moved (or, out already, taken to watch the other table),
-    // or players were moved to his table
+    // or players were moved to his table; with the blinds rising every few seconds, the merge may also
+    // come while he looks at the tournament lobby and be over when he watches his table again
     const setUpTables = new Set(
       frames.received.flatMap((t) => /<veri sonuc='masa_kur'[^>]* id='(\d+)'/.exec(t)?.[1] ?? []),
     );
+    // or, while he was in the tournament lobby, its player list went from two tables to one
+    const tablesListed = frames.received
+      .filter((t) => t.includes("sonuc='turnuva_oyuncu'"))
+      .map((t) => new Set([...t.matchAll(/ masa='(\d+)'/g)].map((m) => m[1])).size);
+    const mergedInLobby = tablesListed.some((n, i) => n > 1 && tablesListed.slice(i + 1).includes(1));
     const merged =
       sawRecord(frames, "turnuva_bekle") ||
       setUpTables.size > 1 ||
-      frames.received.some((t) => t.includes("oyuna_oturdu"));
-    expect(merged).toBe(true);
+      frames.received.some((t) => t.includes("oyuna_oturdu")) ||
+      mergedInLobby;
+    expect(merged, `tables listed ${tablesListed.join(",")}, set up ${[...setUpTables].join(",")}`).toBe(
+      true,
+    );
     expect(await winners.locator(".winner-name").count()).toBe(3);
     await settled(page);
     await shot(page, "tournament-winners");
