@@ -9,6 +9,9 @@ import { STAGE_SIZES } from "../tableStage";
 import { followNetwork } from "@/net/linkStatus";
 import { GameStatus } from "@/core/constants";
 
+/** Stands in for a window that the table lists once it is mounted. */
+const EmptyWindow = defineComponent({ name: "EmptyWindow", render: () => null });
+
 const players: [number, number][] = [
   [0, 1000],
   [2, 1000],
@@ -255,7 +258,7 @@ describe("the phone's table menu", () => {
 
   it("lists the VIP window's tabs only once that window is there", async () => {
     expect(byTest((await openMenu()).wrapper, "menu-case").exists()).toBe(false);
-    hostWindow("vipMenu", defineComponent({ render: () => null }));
+    hostWindow("vipMenu", EmptyWindow);
     expect(byTest((await openMenu()).wrapper, "menu-case").exists()).toBe(true);
   });
 
@@ -285,7 +288,7 @@ describe("the phone's table menu", () => {
   });
 
   it("stands up and stays open; its other entries close it", async () => {
-    hostWindow("vipMenu", defineComponent({ render: () => null }));
+    hostWindow("vipMenu", EmptyWindow);
     const { wrapper, sent } = await openMenu({ folded: true });
     await byTest(wrapper, "menu-stand-up").trigger("click");
     await flushPromises();
